@@ -1,0 +1,22 @@
+import mitt from 'mitt'
+import { onUnmounted } from 'vue'
+
+/** Events that travel between pages. */
+export interface BusEvents {
+  /** A greeting schedule chosen for a contact. */
+  shengritx: Record<string, unknown>
+  /** A chosen friend (JSON text). */
+  item: string
+  /** The user himself (JSON text). */
+  items: string
+  [key: string | symbol]: unknown
+}
+
+/** The app-wide publish-subscribe channel. */
+export const EventBus = mitt<BusEvents>()
+
+/** Subscribes for as long as the calling page or component lives. */
+export function useEventBus<K extends keyof BusEvents>(name: K, handler: (payload: BusEvents[K]) => void): void {
+  EventBus.on(name, handler)
+  onUnmounted(() => EventBus.off(name, handler))
+}

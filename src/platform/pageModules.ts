@@ -1,0 +1,22 @@
+/**
+ * Page code by route: the file path is the route path. Each page loads when it first opens;
+ * a route whose page is not built yet opens a plain page that shows its title.
+ */
+import type { Component } from 'vue'
+
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue', '../pagesC/**/*.vue'])
+
+const byRoute = new Map<string, () => Promise<{ default: Component }>>()
+for (const [file, load] of Object.entries(modules)) {
+  byRoute.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+export function hasPageModule(route: string): boolean {
+  return byRoute.has(route)
+}
+
+export async function loadPage(route: string): Promise<Component> {
+  const load = byRoute.get(route)
+  if (!load) return (await import('./PlaceholderPage.vue')).default
+  return (await load()).default
+}
