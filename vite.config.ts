@@ -25,6 +25,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx] } },
   build: {
     target: 'es2020',
+    // Read by the benchmark to tell page packages apart.
+    manifest: true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {

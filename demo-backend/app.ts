@@ -1,0 +1,75 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { HTTPException } from 'hono/http-exception'
+import { Controls, registerControls } from './controls'
+import { fail } from './envelope'
+import { serveDist, serveFiles } from './files'
+import type { DemoApp, DemoEnv } from './op'
+import { resources } from './resources'
+import type { SeedName } from './seed'
+import { DemoState } from './state'
+
+export type { ApiResponse } from './envelope'
+export type { DemoApp, DemoContext, DemoEnv, OpContext, OpHandler, OpMethod, OpOptions, OpResult, Params, Resource } from './op'
+export type { AppParams, DemoUser, SeedData, SeedName } from './seed'
+export type { DemoState } from './state'
+
+export interface CreateAppOptions {
+  /** Turns on the test controls under /__demo/. */
+  controls: boolean
+  /** The built app to serve; ignored when the folder does not exist. */
+  distDir?: string
+  seed?: SeedName
+}
+
+const backendDir = fileURLToPath(new URL('.', import.meta.url))
+const projectDir = fileURLToPath(new URL('..', import.meta.url))
+
+/** The backend's own pictures first; then the app's packaged ones, for the dev server's proxy. */
+const staticDirs = [`${backendDir}static`, `${projectDir}public/static`]
+const avatarDirs = [`${backendDir}assets/img`]
+
+export function createApp({ controls, distDir, seed = 'default' }: CreateAppOptions): DemoApp {
+  const state = new DemoState(seed)
+  const demoControls = controls ? new Controls() : null
+  const app: DemoApp = new Hono<DemoEnv>()
+
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return c.json(fail(err.message), err.status)
+    console.error(err)
+    return c.json(fail('服务器错误'), 500)
+  })
+
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    c.set('controls', demoControls)
+    await next()
+  })
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['content-type', 'token', 'charset'],
+      maxAge: 600,
+    }),
+  )
+
+  if (demoControls) registerControls(app)
+  app.all('/__demo/*', (c) => c.notFound())
+
+  for (const register of resources) register(app)
+  app.all('/api/*', (c) => c.json(fail('接口不存在'), 404))
+
+  app.get('/static/*', serveFiles('/static/', staticDirs))
+  app.get('/assets/img/*', serveFiles('/assets/img/', avatarDirs))
+  // The browser tests' harness pages (built into e2e/.dist), only beside the test controls.
+  const harnessDir = `${projectDir}e2e/.dist`
+  if (demoControls && existsSync(harnessDir)) app.get('/__e2e/*', serveDist(harnessDir, '/__e2e'))
+  if (distDir && existsSync(distDir)) app.get('*', serveDist(distDir))
+
+  return app
+}

@@ -1,0 +1,93 @@
+/**
+ * Seed data of the demo backend. Every call builds fresh objects, so a reset never shares
+ * anything with the state that the previous run changed.
+ */
+
+export const seedNames = ['default'] as const
+export type SeedName = (typeof seedNames)[number]
+
+export function isSeedName(value: unknown): value is SeedName {
+  return typeof value === 'string' && (seedNames as readonly string[]).includes(value)
+}
+
+export interface DemoUser {
+  id: number
+  /** Handed out at sign-in; the `token` header of every request names the user by it. */
+  token: string
+  nickname: string
+  mobile: string
+  avatar: string
+}
+
+/** The app settings record, the `data` of params/detail. */
+export interface AppParams {
+  /** 1 (number or text) shows the start-up advertisement. */
+  adv_btn: number | string
+  adv_img: string
+  /** Whole seconds. */
+  adv_time: number
+  app_start_img: string
+  share_image: string
+  share: string
+  /** Points-exchange rules, plain text. */
+  specification: string
+  page_switch: number | string
+  gg_pop: number | string | boolean | null
+  coupon_pop: boolean
+  qq: string
+  wetchat: string
+  mobile: string
+  email: string
+}
+
+export interface SeedData {
+  users: DemoUser[]
+  params: AppParams
+}
+
+const SPECIFICATION = [
+  '1. 积分可用于兑换积分商城中的商品，兑换所需积分以商品页面显示为准。',
+  '2. 每日签到、邀请好友、完善生日资料均可获得积分。',
+  '3. 兑换成功后积分立即扣除，商品一经兑换不支持退换。',
+  '4. 实物商品将在兑换后 3 个工作日内发货，请确认收货地址准确。',
+  '5. 积分有效期为获得之日起 12 个月，过期自动清零。',
+  '6. 如发现以不正当方式获取积分，平台有权取消其兑换资格。',
+].join('\n')
+
+function defaultSeed(): SeedData {
+  return {
+    users: [
+      {
+        id: 1,
+        token: '5f0c9a4e-2d7b-4c1a-9e63-8b1f2a7d4c10',
+        nickname: '林小满',
+        mobile: '13812345678',
+        avatar: '/assets/img/avatar.png',
+      },
+    ],
+    params: {
+      adv_btn: 1,
+      adv_img: '/static/demo/adv.png',
+      adv_time: 3,
+      app_start_img: '/static/demo/launch.png',
+      share_image: '/static/demo/share.png',
+      share: '/static/demo/sign-share.png',
+      specification: SPECIFICATION,
+      page_switch: 1,
+      gg_pop: 1,
+      coupon_pop: true,
+      qq: '2851096655',
+      wetchat: 'feldorin_kefu',
+      mobile: '400-990-1314',
+      email: 'kefu@feldorin.com',
+    },
+  }
+}
+
+const builders: Record<SeedName, () => SeedData> = {
+  default: defaultSeed,
+}
+
+export function createSeed(name: SeedName = 'default'): SeedData {
+  return builders[name]()
+}
