@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: 'tsx demo-backend/server.ts',
     url: `http://localhost:${PORT}/`,
-    env: { PORT: String(PORT), DEMO_CONTROLS: '1' },
+    env: { PORT: String(PORT), DEMO_CONTROLS: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

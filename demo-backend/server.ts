@@ -7,7 +7,8 @@ import { isSeedName, seedNames } from './seed'
 const port = Number(process.env.PORT || 8080)
 const controls = process.env.DEMO_CONTROLS === '1'
 const seed = process.env.DEMO_SEED || 'default'
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+// DIST_DIR lets parallel test runs each serve their own build.
+const distDir = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url))
 
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)

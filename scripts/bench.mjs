@@ -81,7 +81,6 @@ async function main() {
   try {
     await waitForServer(`${base}/`)
     await fetch(`${base}/__demo/reset`, { method: 'POST' })
-    await fetch(`${base}/__demo/params`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ adv_btn: 0 }) })
 
     // What loads before the entry page shows.
     {
@@ -93,7 +92,7 @@ async function main() {
         if (/\.(js|css)$/.test(path)) loaded.add(path.slice(1))
       })
       await page.goto(`${base}/#/pages/transition/index`)
-      await page.locator('.transition__picture').waitFor()
+      await page.locator('.transition__picture').waitFor({ state: 'attached' })
       let js = 0
       let css = 0
       for (const f of loaded) {
@@ -106,6 +105,7 @@ async function main() {
     }
 
     // Navigation start to the home tab, under 4x CPU slowdown, advertisement off.
+    await fetch(`${base}/__demo/params`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ adv_btn: 0 }) })
     const times = []
     for (let i = 0; i < 5; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
