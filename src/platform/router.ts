@@ -465,7 +465,12 @@ const history_ = {
       next()
       return
     }
-    const target = (state as HistoryEntry | null)?.feldorin ? (state as HistoryEntry).depth : 0
+    if (!(state as HistoryEntry | null)?.feldorin) {
+      // An address typed into the bar (or a link to one): open it as at start.
+      void openAddress(location.hash)
+      return
+    }
+    const target = (state as HistoryEntry).depth
     const current = this.depthOf(routerState.stack.length)
     if (target < current) {
       void enqueue(() => back(current - target, true))
@@ -481,22 +486,28 @@ const history_ = {
 export async function startRouter(options: { useHistory?: boolean } = {}): Promise<void> {
   history_.enabled = options.useHistory ?? typeof window !== 'undefined'
   if (history_.enabled) window.addEventListener('popstate', (e) => history_.onPop(e.state))
-  const hash = history_.enabled ? decodeHashRoute(location.hash) : ''
-  const { route, search } = resolveUrl(hash ? `/${hash}` : `/${entryPage}`)
+  await openAddress(history_.enabled ? location.hash : '')
+}
+
+/**
+ * What an address opens, at start or when one is typed: the entry page for a bare or unknown
+ * address; a tab is switched to; any other page opens alone, above a virtual home entry.
+ */
+async function openAddress(hash: string): Promise<void> {
+  const named = decodeHashRoute(hash)
+  const { route, search } = resolveUrl(named ? `/${named}` : `/${entryPage}`)
   const def = findRoute(route)
-  if (!def || def.root) {
-    if (def?.tab) await switchTab({ url: `/${route}` })
-    else await reLaunch({ url: `/${def ? route : entryPage}${def && search ? `?${search}` : ''}` })
+  const url = `/${def ? route : entryPage}${def && search ? `?${search}` : ''}`
+  if (def?.tab) {
+    await switchTab({ url })
     return
   }
-  // A page named by the address opens alone, above a virtual home entry.
-  await reLaunch({ url: `/${route}${search ? `?${search}` : ''}` })
-  if (history_.enabled) {
-    const page = topPage()!
-    history.replaceState({ feldorin: true, depth: 0 } satisfies HistoryEntry, '', '#/')
-    history_.base = 1
-    history.pushState({ feldorin: true, depth: 1 } satisfies HistoryEntry, '', hashOf(page))
-  }
+  await reLaunch({ url })
+  if (!def || def.root || !history_.enabled) return
+  const page = topPage()!
+  history.replaceState({ feldorin: true, depth: 0 } satisfies HistoryEntry, '', '#/')
+  history_.base = 1
+  history.pushState({ feldorin: true, depth: 1 } satisfies HistoryEntry, '', hashOf(page))
 }
 
 function decodeHashRoute(hash: string): string {
