@@ -105,7 +105,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           title: options.title,
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself in finish(), after the choice is known.
+          closeOnClickAction: false,
           closeOnPopstate: false,
           teleport: 'body',
           onSelect: (_a: unknown, index: number) => finish(index),
