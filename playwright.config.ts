@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: 'tsx demo-backend/server.ts',
     url: `http://localhost:${PORT}/`,
-    env: { PORT: String(PORT), DEMO_CONTROLS: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
+    env: { PORT: String(PORT), DEMO_CONTROLS: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}), ...(process.env.E2E_HARNESS_DIR ? { E2E_HARNESS_DIR: process.env.E2E_HARNESS_DIR } : {}) },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

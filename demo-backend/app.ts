@@ -67,7 +67,7 @@ export function createApp({ controls, distDir, seed = 'default' }: CreateAppOpti
   app.get('/static/*', serveFiles('/static/', staticDirs))
   app.get('/assets/img/*', serveFiles('/assets/img/', avatarDirs))
   // The browser tests' harness pages (built into e2e/.dist), only beside the test controls.
-  const harnessDir = `${projectDir}e2e/.dist`
+  const harnessDir = process.env.E2E_HARNESS_DIR || `${projectDir}e2e/.dist`
   if (demoControls && existsSync(harnessDir)) app.get('/__e2e/*', serveDist(harnessDir, '/__e2e'))
   if (distDir && existsSync(distDir)) app.get('*', serveDist(distDir))
 
