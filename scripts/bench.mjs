@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test'
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
 const PORT = Number(process.env.BENCH_PORT || 4188)
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 100)
 const base = `http://localhost:${PORT}`
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -120,6 +121,39 @@ async function main() {
     }
     times.sort((a, b) => a - b)
     console.log(`Navigation start to the home tab, 4x CPU slowdown: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; target <= 1000 ms)`)
+
+    // Page opens and closes leave nothing behind: DOM nodes, listeners and heap after 100 rounds.
+    {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Performance.enable')
+      await page.goto(`${base}/#/pages/apk`)
+      await page.locator('.apk').waitFor()
+      const metrics = async () => {
+        await cdp.send('HeapProfiler.collectGarbage')
+        const { metrics } = await cdp.send('Performance.getMetrics')
+        const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0
+        return { nodes: get('Nodes'), listeners: get('JSEventListeners'), heap: get('JSHeapUsedSize') }
+      }
+      const open = async (hash, selector) => {
+        await page.evaluate((h) => (location.hash = h), hash)
+        await page.locator(selector).first().waitFor()
+      }
+      // Warm up both pages once, so their code is loaded before the first reading.
+      await open('#/pagesA/classAdmin/classAdmin', '.placeholder')
+      await open('#/pages/apk', '.apk')
+      const before = await metrics()
+      for (let i = 0; i < ROUNDS; i++) {
+        await open('#/pagesA/classAdmin/classAdmin', '.placeholder')
+        await open('#/pages/apk', '.apk')
+      }
+      const after = await metrics()
+      console.log(
+        `${ROUNDS} page opens and closes: DOM nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}, JS heap ${kb(before.heap)} -> ${kb(after.heap)}`,
+      )
+      await context.close()
+    }
   } finally {
     await browser.close()
     server.kill()
