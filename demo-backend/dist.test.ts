@@ -32,6 +32,21 @@ describe('serving the built app', () => {
     expect(await res.text()).toBe(INDEX)
   })
 
+  it('answers 304 to a revalidation while the file is unchanged', async () => {
+    const first = await get('/robots.txt')
+    const etag = first.headers.get('etag')
+    expect(etag).toBeTruthy()
+    const again = await app.request('/robots.txt', { headers: { 'if-none-match': etag! } })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
+  })
+
+  it('lets the store pictures be cached for a day', async () => {
+    const res = await get('/static/fdlnsy.png')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400')
+  })
+
   it('caches hashed assets for good', async () => {
     const res = await get('/assets/x-abc123.js')
     expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')

@@ -83,7 +83,11 @@ export function serveFiles(prefix: string, dirs: readonly string[]): MiddlewareH
     for (const dir of dirs) {
       const file = resolveInside(dir, urlPath.slice(prefix.length))
       if (file && (await isFile(file))) {
-        return c.body(bytes(await readFile(file)), 200, { 'content-type': contentTypeOf(file) })
+        // Pictures of the store change with a deployment at most: a day in the cache is fine.
+        return c.body(bytes(await readFile(file)), 200, {
+          'content-type': contentTypeOf(file),
+          'cache-control': 'public, max-age=86400',
+        })
       }
     }
     await next()
@@ -176,11 +180,15 @@ export function serveDist(distDir: string, prefix = ''): MiddlewareHandler<DemoE
     const entry = file ? await load(file) : null
     if (!file || !entry) return next()
 
+    // Revalidated files answer 304 while unchanged, so a page open doesn't download them again.
+    const etag = `"${entry.size.toString(36)}-${Math.round(entry.mtimeMs).toString(36)}"`
     const headers: Record<string, string> = {
       'content-type': contentTypeOf(file),
       'cache-control':
         !isIndex && urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
     }
+    if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers)
     let body = entry.body
     if (COMPRESSIBLE.has(extname(file).toLowerCase())) {
       headers.vary = 'Accept-Encoding'
