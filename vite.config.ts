@@ -14,9 +14,6 @@ const rpx = {
   },
 }
 
-// Page packages load as a unit, the first time one of their pages opens.
-const PACKAGE_RE = /\/src\/(pagesA|pagesB|pagesC)\//
-
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8081'
 
 export default defineConfig({
@@ -25,19 +22,10 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx] } },
   build: {
     target: 'es2020',
-    // Read by the benchmark to tell page packages apart.
+    // Every page is a chunk of its own that loads when the page first opens (see pageModules.ts);
+    // the manifest lets the benchmark add up each route package.
     manifest: true,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: (id: string) => PACKAGE_RE.exec(id)?.[1] ?? null, test: PACKAGE_RE, debugName: 'page-packages' },
-          ],
-          includeDependenciesRecursively: false,
-        },
-      },
-    },
   },
   server: {
     proxy: {

@@ -1,6 +1,7 @@
 import { HTTPException } from 'hono/http-exception'
 import { ok } from './envelope'
 import { isPlainObject, normalizeOpPath, type DemoApp, type DemoContext } from './op'
+import { registerSmsControl } from './resources/sms'
 
 export type FailRule =
   | { kind: 'status'; status: number; times: number }
@@ -101,6 +102,8 @@ export function registerControls(app: DemoApp): void {
     c.var.controls?.addDelay(path, rule)
     return c.json(ok({ path, ...rule }))
   })
+
+  registerSmsControl(app)
 }
 
 async function jsonObject(c: DemoContext): Promise<Record<string, unknown>> {
