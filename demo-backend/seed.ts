@@ -3,7 +3,13 @@
  * anything with the state that the previous run changed.
  */
 
-export const seedNames = ['default'] as const
+import { createContactsSeed, type ContactsData } from './seeds/contacts'
+import { createContacts1000Seed } from './seeds/contacts1000'
+import { accountSeed, type AccountSeed } from './seeds/user'
+import { agreementSeed, type Agreement } from './seeds/single'
+
+/** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
+export const seedNames = ['default', 'contacts1000'] as const
 export type SeedName = (typeof seedNames)[number]
 
 export function isSeedName(value: unknown): value is SeedName {
@@ -43,6 +49,9 @@ export interface AppParams {
 export interface SeedData {
   users: DemoUser[]
   params: AppParams
+  contacts: ContactsData
+  account: AccountSeed
+  agreements: Agreement[]
 }
 
 const SPECIFICATION = [
@@ -81,11 +90,15 @@ function defaultSeed(): SeedData {
       mobile: '400-990-1314',
       email: 'kefu@feldorin.com',
     },
+    contacts: createContactsSeed(),
+    account: accountSeed(),
+    agreements: agreementSeed(),
   }
 }
 
 const builders: Record<SeedName, () => SeedData> = {
   default: defaultSeed,
+  contacts1000: () => ({ ...defaultSeed(), contacts: createContacts1000Seed() }),
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {

@@ -9,7 +9,8 @@ import { join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
 
 const root = new URL('..', import.meta.url).pathname
-const dist = join(root, 'dist')
+// DIST_DIR builds and serves elsewhere, so parallel runs keep off each other's dist/.
+const dist = process.env.DIST_DIR || join(root, 'dist')
 const PORT = Number(process.env.BENCH_PORT || 4188)
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 100)
 const base = `http://localhost:${PORT}`
@@ -47,36 +48,71 @@ async function waitForServer(url, ms = 20000) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    execSync('npx vite build --mode demo', { cwd: root, stdio: 'ignore' })
+    execSync(`npx vite build --mode demo --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
+    execSync('npx vite build -c vite.e2e.config.ts --mode demo', { cwd: root, stdio: 'ignore' })
   }
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 
-  // Route packages: the named page packages, and the main package's page chunks.
-  const packages = { main: new Set(), pagesA: new Set(), pagesB: new Set(), pagesC: new Set() }
-  for (const [src, chunk] of Object.entries(manifest)) {
-    const pkg = /(?:^|\/)src\/(pagesA|pagesB|pagesC)\//.exec(src)?.[1] ?? (/(?:^|\/)src\/pages\//.test(src) ? 'main' : null)
-    if (!pkg) continue
-    packages[pkg].add(chunk.file)
-    for (const css of chunk.css ?? []) packages[pkg].add(css)
+  // Route packages. Every page is a chunk of its own; a chunk belongs to a package when only
+  // that package's pages load it (with their static imports), and to "shared" when pages of
+  // several packages do. Chunks the entry loads are the entry's, not a package's.
+  const closure = (key, seen = new Set()) => {
+    if (seen.has(key) || !manifest[key]) return seen
+    seen.add(key)
+    for (const dep of manifest[key].imports ?? []) closure(dep, seen)
+    return seen
   }
-  console.log('Route packages (gzip, JS + CSS of the package itself):')
+  const entryKeys = closure('index.html')
+  const owners = new Map()
+  for (const key of Object.keys(manifest)) {
+    const pkg = /(?:^|\/)src\/(pagesA|pagesB|pagesC)\//.exec(key)?.[1] ?? (/(?:^|\/)src\/pages\//.test(key) ? 'main' : null)
+    if (!pkg || !manifest[key].isDynamicEntry) continue
+    for (const dep of closure(key)) {
+      if (entryKeys.has(dep)) continue
+      const set = owners.get(dep) ?? new Set()
+      set.add(pkg)
+      owners.set(dep, set)
+    }
+  }
+  const packages = { main: [], pagesA: [], pagesB: [], pagesC: [], shared: [] }
+  for (const [key, set] of owners) {
+    const files = [manifest[key].file, ...(manifest[key].css ?? [])]
+    packages[set.size === 1 ? [...set][0] : 'shared'].push(...files)
+  }
+  console.log('Route packages (gzip JS + CSS that only its pages load; "shared": pages of several packages):')
   for (const [name, files] of Object.entries(packages)) {
-    const size = [...files].reduce((s, f) => s + gz(join(dist, f)), 0)
-    console.log(`  ${name.padEnd(8)} ${kb(size).padStart(9)}  (${files.size} files)`)
+    const size = files.reduce((sum, f) => sum + gz(join(dist, f)), 0)
+    console.log(`  ${name.padEnd(8)} ${kb(size).padStart(9)}  (${files.length} files)`)
   }
 
-  // Chunks that load on their own, for data that only some pages need.
-  const lazy = walk(join(dist, 'assets'))
-    .filter((f) => /\.(js|css)$/.test(f))
-    .map((f) => ({ file: relative(dist, f), size: gz(f) }))
-    .sort((a, b) => b.size - a.size)
-  console.log('Largest chunks (gzip):')
-  for (const c of lazy.slice(0, 8)) console.log(`  ${c.file.padEnd(48)} ${kb(c.size).padStart(9)}`)
+  // Data that only some controls need loads in chunks of its own, never with the entry.
+  const entryFiles = new Set([...entryKeys].map((k) => manifest[k].file))
+  const harness = join(root, 'e2e/.dist')
+  const lazyData = [
+    ['lunar library', 'lunarLibrary-', dist],
+    ['region tree', 'regionTree-', dist],
+    // Only the controls test page places the division picker so far.
+    ['division data', 'gbPickerData-', harness],
+  ]
+  console.log('Lazily loaded data (gzip):')
+  for (const [label, prefix, dir] of lazyData) {
+    let files = []
+    try {
+      files = walk(join(dir, 'assets')).filter((f) => relative(join(dir, 'assets'), f).startsWith(prefix) && f.endsWith('.js'))
+    } catch {}
+    for (const f of files) {
+      const inEntry = entryFiles.has(relative(dist, f))
+      console.log(`  ${label.padEnd(14)} ${relative(root, f).padEnd(44)} ${kb(gz(f)).padStart(9)}${inEntry ? '  (IN THE ENTRY BUNDLE)' : ''}`)
+    }
+    if (!files.length) console.log(`  ${label.padEnd(14)} (no chunk found${dir === harness ? '; run npm run build:e2e' : ''})`)
+  }
 
   const server = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(PORT), DEMO_CONTROLS: '1' },
+    env: { ...process.env, PORT: String(PORT), DEMO_CONTROLS: '1', DIST_DIR: dist },
     stdio: 'ignore',
+    // Its own process group: killing npx alone would leave the server behind it running.
+    detached: true,
   })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
   try {
@@ -140,12 +176,14 @@ async function main() {
         await page.evaluate((h) => (location.hash = h), hash)
         await page.locator(selector).first().waitFor()
       }
-      // Warm up both pages once, so their code is loaded before the first reading.
-      await open('#/pagesA/classAdmin/classAdmin', '.placeholder')
-      await open('#/pages/apk', '.apk')
+      // Warm up both pages, so their code is loaded before the first reading.
+      for (let i = 0; i < 5; i++) {
+        await open('#/pagesA/launch/launch', '.launch')
+        await open('#/pages/apk', '.apk')
+      }
       const before = await metrics()
       for (let i = 0; i < ROUNDS; i++) {
-        await open('#/pagesA/classAdmin/classAdmin', '.placeholder')
+        await open('#/pagesA/launch/launch', '.launch')
         await open('#/pages/apk', '.apk')
       }
       const after = await metrics()
@@ -154,10 +192,134 @@ async function main() {
       )
       await context.close()
     }
+
+    await contactListScroll(browser)
+    await pickerRefill(browser)
   } finally {
     await browser.close()
-    server.kill()
+    try {
+      process.kill(-server.pid)
+    } catch {
+      // already gone
+    }
   }
+}
+
+/** A column refill of each region picker, with its redraw, on the controls test page. */
+async function pickerRefill(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  await page.goto(`${base}/__e2e/controls/index.html`)
+  for (const [name, open] of [
+    ['lhCityPicker', () => page.locator('[data-test="lh-native"] .lh-city-picker__field').click({ force: true })],
+    ['gbPicker', () => page.locator('[data-test="gb-open"]').click()],
+  ]) {
+    await open()
+    await page.locator('.van-popup:visible .van-picker-column').first().waitFor()
+    // Taps on the first column, each followed by a macrotask so Vue has redrawn; less the bare macrotasks.
+    const ms = await page.evaluate(async (rounds) => {
+      const popup = [...document.querySelectorAll('.van-popup')].find((p) => p.style.display !== 'none')
+      const items = () => popup.querySelector('.van-picker-column').querySelectorAll('.van-picker-column__item')
+      const tick = () => new Promise((r) => setTimeout(r, 0))
+      let t = performance.now()
+      for (let i = 0; i < rounds; i++) await tick()
+      const idle = performance.now() - t
+      t = performance.now()
+      for (let i = 0; i < rounds; i++) {
+        items()[(i * 7) % 30].click()
+        await tick()
+      }
+      return (performance.now() - t - idle) / rounds
+    }, 300)
+    console.log(`${name} column refill with its redraw: ${ms.toFixed(3)} ms mean over 300 taps (target < 1 ms)`)
+    await page.locator('.van-popup:visible').getByText('取消').click()
+  }
+  await context.close()
+}
+
+/**
+ * The contact list with 1,000 contacts (DEMO_SEED=contacts1000), scrolled to its end by the
+ * mouse wheel under 4x CPU slowdown: the pages it asks for and the long tasks on the way.
+ */
+async function contactListScroll(browser) {
+  const port = Number(process.env.BENCH_LIST_PORT || PORT + 1)
+  const listBase = `http://localhost:${port}`
+  const server = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_CONTROLS: '1', DIST_DIR: dist, DEMO_SEED: 'contacts1000' },
+    stdio: 'ignore',
+    // Its own process group, so that the server behind npx ends with it.
+    detached: true,
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  try {
+    await waitForServer(`${listBase}/`)
+    const token = seededToken('contacts1000')
+    await context.addInitScript((t) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      const tasks = []
+      Object.assign(window, { __longTasks: tasks })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    }, token)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const asked = []
+    let total = 0
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname === '/api/user_friends/friends_list') asked.push({ page: url.searchParams.get('page'), limit: url.searchParams.get('limit') })
+    })
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname !== '/api/user_friends/friends_list') return
+      const count = Number((await r.json().catch(() => null))?.data?.count)
+      if (Number.isFinite(count)) total = count
+    })
+    await page.goto(`${listBase}/#/pagesA/allContacts/allContacts?title=${encodeURIComponent('通讯录')}&orderType=2`)
+    const rows = page.locator('.page-host:visible .contact-row')
+    await rows.first().waitFor()
+    const opened = await page.evaluate(() => performance.now())
+
+    const area = page.locator('.page-host:visible .contacts__rows')
+    const box = await area.boundingBox()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const started = Date.now()
+    let shown = 0
+    while (Date.now() - started < 240000) {
+      await page.mouse.wheel(0, 1200)
+      await page.waitForTimeout(120)
+      shown = await rows.count()
+      const atEnd = await area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+      if (total && shown >= total && atEnd) break
+    }
+    const seconds = (Date.now() - started) / 1000
+    const tasks = await page.evaluate(() => window.__longTasks)
+    const atOpen = tasks.filter((t) => t.start < opened)
+    const scrolling = tasks.filter((t) => t.start >= opened)
+    const longest = (list) => (list.length ? Math.max(...list.map((t) => t.duration)).toFixed(0) : '0')
+    const pages = asked.map((a) => Number(a.page))
+    const repeated = pages.length - new Set(pages).size
+    console.log(`Contact list with ${total} contacts scrolled to its end, 4x CPU slowdown (${seconds.toFixed(1)} s of wheel scrolling):`)
+    console.log(`  rows shown ${shown}; ${asked.length} list requests, pages 1 to ${Math.max(0, ...pages)}, limit ${[...new Set(asked.map((a) => a.limit))].join('/')}; ${repeated} asked twice`)
+    console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longest(scrolling)} ms); while opening: ${atOpen.length} (longest ${longest(atOpen)} ms); target: none while scrolling`)
+  } finally {
+    await context.close()
+    try {
+      try {
+      process.kill(-server.pid)
+    } catch {
+      // already gone
+    }
+    } catch {}
+  }
+}
+
+/** The seeded user's token, read from the seed (TypeScript, so through tsx). */
+function seededToken(seed) {
+  const code = `import('./demo-backend/seed.ts').then((m) => console.log(m.createSeed(${JSON.stringify(seed)}).users[0].token))`
+  return execSync(`npx tsx -e ${JSON.stringify(code)}`, { cwd: root, encoding: 'utf8' }).trim()
 }
 
 main().catch((err) => {

@@ -1,10 +1,11 @@
 import mitt from 'mitt'
 import { onUnmounted } from 'vue'
+import type { GreetingSchedule } from '@/types/greeting'
 
 /** Events that travel between pages. */
 export interface BusEvents {
   /** A greeting schedule chosen for a contact. */
-  shengritx: Record<string, unknown>
+  shengritx: GreetingSchedule
   /** A chosen friend (JSON text). */
   item: string
   /** The user himself (JSON text). */

@@ -1,0 +1,214 @@
+import { ref, shallowRef } from 'vue'
+import { api, readAppParams } from '@/config/api'
+import { showToast } from '@/platform/feedback'
+import { navigateTo, switchTab } from '@/platform/router'
+import { useLatest } from '@/composables/useLatest'
+import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
+import { readBlessingCards, type BlessingCard } from '@/types/blessing'
+import { bothKindsBody, DEFAULT_AVATAR, readFriendDetail, type FriendDetail } from '@/types/friend'
+import { isBlankValue, isShown, linkedUserDate } from '@/utils/birthday'
+
+/** The live detail shows blank values by their defaults; the second route shows values as they come. */
+export type DetailVariant = 'live' | 'second'
+
+export interface ContactDetailOptions {
+  variant?: DetailVariant
+}
+
+export const EDITOR_ROUTE = '/pagesA/index/allContacts/addContacts/addContacts'
+export const HOME_ROUTE = '/pages/index/index/index'
+export const RECORDS_ROUTE = '/pagesA/index/recordBirthday/recordBirthday'
+const MESSAGE_ROUTES: Record<DetailVariant, string> = {
+  live: '/pagesA/allContacts/contactsDetail/daunx',
+  second: '/pagesA/index/allContacts/contactsDetail/daunx',
+}
+
+export interface ProfileItem {
+  label: string
+  value: string
+}
+
+/** A value as the live page shows it: blank, missing or "null" gives the default. */
+export function plainValue(value: unknown, fallback = ''): string {
+  return isBlankValue(value) ? fallback : String(value)
+}
+
+/** A value as the second route shows it: absent is nothing, any text unchanged. */
+export function rawValue(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function rawLinkedDate(value: unknown, isShowYear: unknown): string {
+  const text = rawValue(value)
+  return isShown(isShowYear) ? text : text.slice(5)
+}
+
+/** Site-relative avatar of the head: the linked user's, else the contact's own, else the default. */
+export function detailAvatar(detail: FriendDetail): string {
+  if (detail.user) return detail.user.avatar || DEFAULT_AVATAR
+  return detail.avatar || DEFAULT_AVATAR
+}
+
+/** The profile box, in lines of (up to) two items. */
+export function profileLines(detail: FriendDetail, variant: DetailVariant = 'live'): ProfileItem[][] {
+  const show = variant === 'live' ? (v: unknown) => plainValue(v) : rawValue
+  const user = detail.user ?? null
+  const lines: ProfileItem[][] = []
+
+  let age: string
+  if (user) {
+    const known = isShown(user.is_show_year) && (variant === 'second' || !isBlankValue(detail.age))
+    age = known ? `${show(detail.age)}岁` : '未知'
+  } else if (variant === 'live') {
+    age = isBlankValue(detail.age) ? '' : `${plainValue(detail.age)}岁`
+  } else {
+    age = `${rawValue(detail.age)}岁`
+  }
+  lines.push([{ label: '年龄：', value: age }, { label: '生肖：', value: show(detail.zodiac) }])
+  lines.push([{ label: '星座：', value: show(detail.constellation) }, { label: '血型：', value: show(detail.bloodgroup) }])
+  lines.push([{ label: '籍贯：', value: show(detail.native_place) }, { label: '职业：', value: show(detail.occupation) }])
+
+  const fourth: ProfileItem[] = []
+  if (detail.group) fourth.push({ label: '分组：', value: show(detail.group.friends_group_name) })
+  fourth.push({ label: '爱好：', value: show(detail.hobby) })
+  lines.push(fourth)
+
+  if (user) {
+    const flag = user.is_show_birth
+    const date = variant === 'live' ? linkedUserDate : rawLinkedDate
+    if (isShown(flag)) {
+      lines.push([
+        { label: '生日：', value: date(user.birthday, user.is_show_year) },
+        { label: '农历生日：', value: date(user.lunar_birthday, user.is_show_year) },
+      ])
+    } else if (flag !== undefined && flag !== '' && Number(flag) === 2) {
+      lines.push([
+        { label: '生日：', value: '--' },
+        { label: '农历生日：', value: '--' },
+      ])
+    }
+  } else {
+    lines.push([
+      { label: '生日：', value: show(detail.birthdays) },
+      { label: '农历生日：', value: show(detail.lunar_birthday) },
+    ])
+  }
+
+  lines.push([{ label: '备注：', value: variant === 'live' ? plainValue(detail.mark, '暂无') : rawValue(detail.mark) }])
+  return lines
+}
+
+function toastText(text: unknown): void {
+  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
+}
+
+const q = (value: unknown) => encodeURIComponent(rawValue(value))
+
+export function useContactDetail(options: ContactDetailOptions = {}) {
+  const { variant = 'live' } = options
+
+  const id = ref('')
+  const kind = ref('')
+  const detail = shallowRef<FriendDetail | null>(null)
+  const cards = shallowRef<BlessingCard[]>([])
+  const chosen = ref(0)
+  const popupOpen = ref(false)
+  const giving = ref(false)
+  const share = useShareDownload()
+  const latest = useLatest()
+
+  function open(query: Record<string, string>): void {
+    id.value = query.id ?? ''
+    kind.value = query.type ?? ''
+    api.getHKlist({ page: 1, limit: 20 }, {}).then(
+      (res) => {
+        cards.value = readBlessingCards(res?.data) ?? []
+      },
+      () => undefined,
+    )
+    api.getParams({}, {}).then(
+      (res) => {
+        share.params.value = readAppParams(res?.data)
+      },
+      () => undefined,
+    )
+  }
+
+  /** Each time the page shows: the record becomes the answer's `data`, whatever the code. */
+  async function loadDetail(): Promise<void> {
+    const current = latest.begin()
+    try {
+      const res = await api.getuserDetail({}, bothKindsBody(kind.value, id.value))
+      if (!current()) return
+      detail.value = readFriendDetail(res?.data)
+      if (Number(res?.code) !== 1) toastText(res?.msg)
+    } catch {
+      // What is shown stays.
+    }
+  }
+
+  function edit(): void {
+    const data = encodeURIComponent(JSON.stringify(detail.value ?? {}))
+    void navigateTo({ url: `${EDITOR_ROUTE}?data=${data}&type=${q(kind.value)}&id=${q(id.value)}` })
+  }
+
+  function sendText(): void {
+    const d = detail.value
+    void navigateTo({ url: `${MESSAGE_ROUTES[variant]}?name=${q(d?.nickname)}&mobile=${q(d?.mobile)}&id=${q(id.value)}` })
+  }
+
+  function pickGift(): void {
+    void switchTab({ url: HOME_ROUTE })
+  }
+
+  function openRecords(): void {
+    void navigateTo({ url: `${RECORDS_ROUTE}?user_friends_id=${q(detail.value?.user_friends_id)}` })
+  }
+
+  function openCards(): void {
+    popupOpen.value = true
+  }
+
+  function chooseCard(index: number): void {
+    if (index >= 0 && index < cards.value.length) chosen.value = index
+  }
+
+  async function giveCard(): Promise<void> {
+    const card = cards.value[chosen.value] ?? cards.value[0]
+    if (!card || giving.value) return
+    giving.value = true
+    try {
+      const res = await api.giveHK({}, { receive_user_id: detail.value?.id ?? '', cards_id: card.id, blessing_text: '' })
+      popupOpen.value = false
+      if (offersShareDownload(res?.data)) await share.offer(res?.msg)
+      else toastText(res?.msg)
+    } catch {
+      // No answer to show; the popup stays for another try.
+    } finally {
+      giving.value = false
+    }
+  }
+
+  return {
+    variant,
+    id,
+    kind,
+    detail,
+    cards,
+    chosen,
+    popupOpen,
+    giving,
+    params: share.params,
+    open,
+    loadDetail,
+    edit,
+    sendText,
+    pickGift,
+    openRecords,
+    openCards,
+    chooseCard,
+    giveCard,
+  }
+}
+
+export type ContactDetail = ReturnType<typeof useContactDetail>

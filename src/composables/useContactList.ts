@@ -1,0 +1,329 @@
+import { getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
+import { api, readAppParams } from '@/config/api'
+import { recordOf } from '@/config/request'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { navigateTo, setNavigationBarTitle } from '@/platform/router'
+import { platformCalls } from '@/platform/calls'
+import { getAddressBook, type AddressBook, type AddressBookEntry } from '@/platform/contacts'
+import { toPlatformError } from '@/platform/callbacks'
+import { useLatest } from '@/composables/useLatest'
+import { shareDownloadUrl } from '@/composables/useShareDownload'
+import type { AppParams } from '@/config/api'
+import { readFriends, readOwnCard, rowKey, rowMobile, rowTarget, type Friend, type OwnCard } from '@/types/friend'
+
+/** Rows asked for per request. */
+export const PAGE_SIZE = 20
+
+/** 2 by initial letter, 3 by birthday; the query's value as it came until the picker sets one. */
+export type SortKind = 2 | 3 | string
+
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** The live list and its second route differ in the detail they open. */
+export interface ContactListOptions {
+  detailRoute?: string
+}
+
+export const LIVE_DETAIL_ROUTE = '/pagesA/allContacts/contactsDetail/contactsDetail'
+export const SECOND_DETAIL_ROUTE = '/pagesA/index/allContacts/contactsDetail/contactsDetail'
+export const ADD_CONTACT_URL = '/pagesA/index/allContacts/addContacts/addContacts?type=1'
+export const OWN_PROFILE_URL = '/pagesB/user/setInfo/setInfo'
+
+export const SORT_CHOICES = ['首字母排序', '生日排序'] as const
+
+/** Whether a total of `count` rows leaves pages after `page` (the quotient is not rounded). */
+export function hasMorePages(count: number, page: number, size = PAGE_SIZE): boolean {
+  return count / size > page
+}
+
+/** The sort button's text: nothing for a sort kind that is neither 2 nor 3. */
+export function sortLabel(kind: SortKind): string {
+  const n = kind === '' ? NaN : Number(kind)
+  return n === 2 ? '首字母排序' : n === 3 ? '按生日' : ''
+}
+
+export interface PhoneBookEntry {
+  name: string
+  mobile: string
+}
+
+/** Entries for the upload: the first number of each entry; entries without one are left out. */
+export function phoneBookEntries(entries: readonly AddressBookEntry[]): PhoneBookEntry[] {
+  const out: PhoneBookEntry[] = []
+  for (const e of entries) {
+    const mobile = (e.phoneNumbers ?? []).map((n) => (typeof n?.value === 'string' ? n.value : '')).find((v) => v.trim())
+    if (!mobile) continue
+    const name = typeof e.displayName === 'string' && e.displayName.trim() ? e.displayName : mobile
+    out.push({ name, mobile })
+  }
+  return out
+}
+
+interface ListQuery {
+  orderType: SortKind
+  search: string
+  groupId: string
+}
+
+function toastText(text: unknown, duration?: number): void {
+  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none', duration })
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+export function useContactList(options: ContactListOptions = {}) {
+  const { detailRoute = LIVE_DETAIL_ROUTE } = options
+
+  const orderType = ref<SortKind>('')
+  const groupId = ref('')
+  const search = ref('')
+  /** The last page shown. */
+  const page = ref(1)
+  const count = ref(1)
+  const rows = shallowRef<Friend[]>([])
+  const card = shallowRef<OwnCard | null>(null)
+  const params = shallowRef<AppParams | null>(null)
+  const syncReady = ref(true)
+  const sortOpen = ref(false)
+  const status = ref<ListStatus>('idle')
+  /** Bumped by each page-1 load; lets the view go back to the top. */
+  const generation = ref(0)
+
+  const latest = useLatest()
+  let stillCurrent: () => boolean = () => false
+  /** The query of the rows shown: later pages continue it, whatever the search box holds now. */
+  let shown: ListQuery = { orderType: '', search: '', groupId: '' }
+  /** The request on its way, as "page|query", so the same page is not asked twice. */
+  let onItsWay = ''
+  /** This page showed the sync's indicator; the list load hides only that one. */
+  let indicatorShown = false
+  let removing = false
+  /** A sync outliving its page stops there, and takes its indicator with it. */
+  let alive = true
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      alive = false
+      hideIndicator()
+    })
+  }
+
+  function hideIndicator(): void {
+    if (!indicatorShown) return
+    indicatorShown = false
+    hideLoading()
+  }
+
+  function currentQuery(): ListQuery {
+    return { orderType: orderType.value, search: search.value, groupId: groupId.value }
+  }
+
+  async function loadPage(pageNo: number, query: ListQuery, current: () => boolean): Promise<void> {
+    syncReady.value = true
+    status.value = 'loading'
+    const key = `${pageNo}|${JSON.stringify(query)}`
+    onItsWay = key
+    const request = api.getFriendsList(
+      { order_type: query.orderType, page: pageNo, limit: PAGE_SIZE },
+      { search: query.search, user_friends_group_id: query.groupId },
+    )
+    hideIndicator()
+    try {
+      const res = await request
+      if (!current()) return
+      const data = recordOf(res)
+      if (!data || !Array.isArray(data.friends)) {
+        // Malformed: what is shown stays; the next scroll or reload asks again.
+        status.value = 'error'
+        return
+      }
+      card.value = readOwnCard(data.user)
+      count.value = countOf(data.count)
+      const got = readFriends(data.friends)
+      rows.value = pageNo === 1 ? got : [...rows.value, ...got]
+      if (pageNo === 1) generation.value++
+      page.value = pageNo
+      shown = query
+      status.value = hasMorePages(count.value, pageNo) ? 'idle' : 'done'
+    } catch {
+      if (current()) status.value = 'error'
+    } finally {
+      if (onItsWay === key && current()) onItsWay = ''
+      if (current()) hideIndicator()
+    }
+  }
+
+  /**
+   * Page 1 with the current sort, search and group. It overtakes any page on its way, unless
+   * that very request is already on its way; `force` asks again after a change on the backend.
+   */
+  function reload({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const query = currentQuery()
+    if (!force && status.value === 'loading' && onItsWay === `1|${JSON.stringify(query)}`) return Promise.resolve()
+    stillCurrent = latest.begin()
+    return loadPage(1, query, stillCurrent)
+  }
+
+  /** The scrolling area came within 50 px of its end. */
+  function loadNext(): Promise<void> {
+    if (status.value === 'loading') return Promise.resolve()
+    if (!hasMorePages(count.value, page.value)) return Promise.resolve()
+    return loadPage(page.value + 1, shown, stillCurrent)
+  }
+
+  function open(query: Record<string, string>): void {
+    orderType.value = query.orderType ?? ''
+    groupId.value = query.id ?? ''
+    void reload()
+    setNavigationBarTitle({ title: query.title ?? '' })
+  }
+
+  function loadSettings(): void {
+    api.getParams({}, {}).then(
+      (res) => {
+        params.value = readAppParams(res?.data)
+      },
+      () => {
+        // "邀请好友" stays inert until settings arrive.
+      },
+    )
+  }
+
+  function submitSearch(): void {
+    if (!search.value.trim()) {
+      showToast({ title: '请输入好友名称', icon: 'none' })
+      return
+    }
+    void reload()
+  }
+
+  function chooseSort(index: number): void {
+    if (index !== 0 && index !== 1) return
+    orderType.value = (index + 2) as 2 | 3
+    sortOpen.value = false
+    void reload()
+  }
+
+  async function removeFromGroup(row: Friend): Promise<void> {
+    const key = rowKey(row)
+    if (!key || removing) return
+    removing = true
+    try {
+      const { confirm } = await showModal({ title: '移出分组', content: '确定要移出当前分组吗?' })
+      if (!confirm) return
+      try {
+        const res = await api.removeBuddy({}, key)
+        toastText(res?.msg)
+      } catch {
+        // No answer to show; the reload shows what the backend holds.
+      }
+      rows.value = []
+      await reload({ force: true })
+    } finally {
+      removing = false
+    }
+  }
+
+  function call(row: Friend): void {
+    const phoneNumber = rowMobile(row)
+    if (!phoneNumber) return
+    void platformCalls.makePhoneCall({ phoneNumber }).catch(() => undefined)
+  }
+
+  function openRow(row: Friend): void {
+    const target = rowTarget(row)
+    if (!target) return
+    void navigateTo({ url: `${detailRoute}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` })
+  }
+
+  function addContact(): void {
+    void navigateTo({ url: ADD_CONTACT_URL })
+  }
+
+  function openOwnProfile(): void {
+    void navigateTo({ url: OWN_PROFILE_URL })
+  }
+
+  function invite(): void {
+    const settings = params.value
+    if (!settings) return
+    void navigateTo({ url: shareDownloadUrl(settings.share_image ?? '') })
+  }
+
+  /** Ends a sync that loads no list: the indicator goes, and a new sync may start. */
+  function endSync(message?: string): void {
+    hideIndicator()
+    syncReady.value = true
+    if (message) toastText(message, 2000)
+  }
+
+  async function syncPhoneBook(): Promise<void> {
+    if (!syncReady.value) return
+    syncReady.value = false
+    indicatorShown = true
+    // No mask: the address book's own sheet (a stand-in here) must take taps meanwhile.
+    showLoading({ title: '加载中...', mask: false })
+
+    let book: AddressBook
+    try {
+      book = await getAddressBook()
+    } catch (err) {
+      if (alive) endSync(`获取通讯录对象失败:${toPlatformError(err).errMsg}`)
+      return
+    }
+    let entries: AddressBookEntry[]
+    try {
+      entries = await book.find(['displayName', 'phoneNumbers'])
+    } catch {
+      if (alive) endSync('获取联系人失败')
+      return
+    }
+    if (!alive) return
+
+    try {
+      await api.addMobile({}, { phone_data: JSON.stringify(phoneBookEntries(entries)) })
+      if (!alive) return
+      const res = await api.directoryLists({}, { mobile: search.value })
+      if (!alive) return
+      if (Number(res?.code) === 1) {
+        await reload({ force: true })
+        return
+      }
+    } catch {
+      // Ends quietly below.
+    }
+    endSync()
+  }
+
+  return {
+    orderType,
+    groupId,
+    search,
+    page,
+    count,
+    rows,
+    card,
+    params,
+    syncReady,
+    sortOpen,
+    status,
+    generation,
+    open,
+    reload,
+    loadNext,
+    loadSettings,
+    submitSearch,
+    chooseSort,
+    removeFromGroup,
+    call,
+    openRow,
+    addContact,
+    openOwnProfile,
+    invite,
+    syncPhoneBook,
+  }
+}
+
+export type ContactList = ReturnType<typeof useContactList>
