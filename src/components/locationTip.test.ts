@@ -25,7 +25,6 @@ describe('locationTip', () => {
     ['no options', [], '位置权限使用说明', ''],
     ['an empty title', [{ title: '', content: '用于定位' }], '位置权限使用说明', '用于定位'],
     ['a title and content', [{ title: '相机使用说明', content: '用于拍照' }], '相机使用说明', '用于拍照'],
-    ["the frame's two texts", ['电话使用说明', '用于拨打电话'], '电话使用说明', '用于拨打电话'],
   ])('shows %s', async (_name, args, title, content) => {
     const { wrapper, banner } = placed()
     expect(wrapper.find('.location-tip').exists()).toBe(false)

@@ -5,7 +5,10 @@ interface FakePage {
   controls: Record<string, unknown>
 }
 const stack: FakePage[] = []
-vi.mock('@/platform/router', () => ({ getCurrentPages: () => [...stack] }))
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<typeof import('@/platform/router')>()),
+  getCurrentPages: () => [...stack],
+}))
 
 const { wrapPlatformCalls, purposeTexts } = await import('./wrapCalls')
 
@@ -32,7 +35,7 @@ function banner() {
   const events: string[] = []
   return {
     events,
-    control: { show: (t: string, c: string) => events.push(`show ${t} ${c}`), hide: () => events.push('hide') },
+    control: { show: (o: { title: string; content: string }) => events.push(`show ${o.title} ${o.content}`), hide: () => events.push('hide') },
   }
 }
 
@@ -116,5 +119,25 @@ describe('purpose banner around platform calls', () => {
       'show 相册/存储使用说明 用于将图片保存到你的手机相册',
       'show 电话使用说明 用于拨打商家或联系人的联系电话',
     ])
+  })
+})
+
+describe('with the real banner', () => {
+  it('shows the call kind title and text in the locationTip control', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { PAGE_KEY } = await import('@/platform/router')
+    const { fakePage } = await import('@/testing/mountPage')
+    const { default: locationTip } = await import('@/components/locationTip.vue')
+    const page = fakePage('pagesA/test/test')
+    const wrapper = mount(locationTip, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    stack.push(page as unknown as FakePage)
+    const { calls, image } = install()
+    calls.chooseImage({})
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.location-tip__title').text()).toBe('相机/相册使用说明')
+    expect(wrapper.find('.location-tip__content').text()).toBe('用于拍摄照片或从相册选择图片，上传头像、图片等内容')
+    image.calls[0].finish(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.location-tip').exists()).toBe(false)
   })
 })

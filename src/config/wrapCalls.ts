@@ -14,7 +14,7 @@ export const purposeTexts: Record<PlatformCallName, { title: string; text: strin
 }
 
 interface Banner {
-  show?: (title: string, text: string) => void
+  show?: (options: { title: string; content: string }) => void
   hide?: () => void
 }
 
@@ -36,7 +36,7 @@ export function wrapWithBanner<O extends CallbackOptions<never>, R>(
   return (options?: O) => {
     const opts = { ...(options ?? {}) } as O
     const banner = topBanner()
-    if (typeof banner?.show === 'function') banner.show(title, text)
+    if (typeof banner?.show === 'function') banner.show({ title, content: text })
     const callerComplete = opts.complete
     opts.complete = ((result: never) => {
       // The page on top now, which may not be the one that started the call.
