@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { createSeed } from '../demo-backend/seed'
 import { delayNext, failNext, resetDemo, routeOf, setParams, topHost } from './demo'
 
 const HOME = 'pages/index/index/index'
@@ -117,12 +118,25 @@ test.describe('requests as the backend sees them', () => {
 
 test.describe('addresses and the back button', () => {
   test('an address naming a page opens it alone; back relaunches the home tab', async ({ page }) => {
+    // The groups page needs a user.
+    await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), createSeed().users[0].token)
     await page.goto('/#/pagesA/classAdmin/classAdmin')
     await expect(topHost(page).locator('.page-host__title')).toHaveText('分组管理')
     await expect(page.locator('.page-host')).toHaveCount(1)
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe(HOME)
     await expect(page.locator('.tab-bar')).toBeVisible()
+  })
+
+  test('an address typed while the app runs opens as at start', async ({ page, request }) => {
+    await setParams(request, { adv_btn: 0 })
+    await page.goto('/')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/apk'))
+    await expect(page.getByRole('heading', { name: 'Feldorin-商家端' })).toBeVisible()
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe(HOME)
   })
 
   test('a tab route in the address is switched to', async ({ page }) => {
