@@ -6,9 +6,9 @@
  */
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
-import type { ContactsData, OwnContact, PhoneEntry } from '../seeds/contacts'
+import { BLANK_PROFILE, NO_BIRTHDAY, type ContactsData, type OwnContact, type PhoneEntry } from '../seeds/contacts'
 import { contactsData, entriesOf, mobileOf, textParam } from './contactsView'
-import { isPhoneNumber, NO_BIRTHDAY, normalizeMobile } from './friendForm'
+import { isPhoneNumber, normalizeMobile } from './friendForm'
 import { signedIn } from './friends'
 
 /** More entries than any phone holds; a larger upload is refused rather than cut. */
@@ -72,19 +72,12 @@ export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: 
     } else {
       const contact: OwnContact = {
         ...NO_BIRTHDAY,
+        ...BLANK_PROFILE,
         id: data.nextId.contact++,
         owner_id: owner.id,
         nickname: entry.name,
         avatar: '',
         mobile: entry.mobile,
-        gender: '0',
-        bio: '',
-        bloodgroup: '',
-        native_place: '',
-        occupation: '',
-        hobby: '',
-        mark: '',
-        group_id: 0,
         // No birthday yet, so nothing to remind of until one is set.
         is_near: 1,
         near_day: 0,

@@ -3,7 +3,7 @@
  * the two birthday fields made to agree with each other.
  */
 import type { Params } from '../op'
-import type { BirthKind, ContactsData, StoredBirthday } from '../seeds/contacts'
+import { NO_BIRTHDAY, type BirthKind, type ContactsData, type StoredBirthday } from '../seeds/contacts'
 import {
   formatLunar,
   formatYmd,
@@ -16,8 +16,6 @@ import {
   solarToLunar,
 } from './birthdays'
 import { groupOf, textLength, textParam } from './contactsView'
-
-export const NO_BIRTHDAY: StoredBirthday = { type: '阳历', birthday: '0000-00-00', lunar_birthday: '', lunar_leap: false }
 
 export interface FriendFormValues {
   nickname: string

@@ -182,7 +182,7 @@ function lunarBirthday(y: number, m: number, d: number, leap = false): StoredBir
   return { type: '农历', birthday: formatYmd(solar), lunar_birthday: `${y}-${m}-${d}`, lunar_leap: leap }
 }
 
-const NO_BIRTHDAY: StoredBirthday = { type: '阳历', birthday: '0000-00-00', lunar_birthday: '', lunar_leap: false }
+export const NO_BIRTHDAY: StoredBirthday = { type: '阳历', birthday: '0000-00-00', lunar_birthday: '', lunar_leap: false }
 
 /** A solar birthday in `year` whose next occurrence is `ahead` days from today. */
 function solarSoon(today: Ymd, ahead: number, year: number): StoredBirthday {
@@ -269,7 +269,8 @@ type ContactSeed = Partial<Omit<OwnContact, 'id' | 'owner_id' | keyof StoredBirt
 
 type LinkSeed = Partial<Omit<FriendLink, 'id' | 'owner_id'>> & { user_id: number; nickname: string }
 
-const OWNER_DEFAULTS = {
+/** The owner's side of a contact before anything is filled in. */
+export const BLANK_PROFILE = {
   gender: '0',
   bio: '',
   bloodgroup: '',
@@ -278,9 +279,9 @@ const OWNER_DEFAULTS = {
   hobby: '',
   mark: '',
   group_id: 0,
-  is_near: 2 as const,
-  near_day: 0,
 }
+
+const OWNER_DEFAULTS = { ...BLANK_PROFILE, is_near: 2 as const, near_day: 0 }
 
 export function createContactsSeed(now: Date = new Date()): ContactsData {
   const today = chinaToday(now)

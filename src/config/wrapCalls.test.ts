@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { routerState, type PageRecord } from '@/platform/router'
 
 interface FakePage {
   route: string
   controls: Record<string, unknown>
 }
 const stack: FakePage[] = []
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  getCurrentPages: () => [...stack],
-}))
+// The router's own stack, so that its top-page lookup runs as in the app.
+routerState.stack = stack as unknown as PageRecord[]
 
 const { wrapPlatformCalls, purposeTexts } = await import('./wrapCalls')
 

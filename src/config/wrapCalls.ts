@@ -2,7 +2,7 @@
  * The four platform calls that first explain their purpose in the top page's banner
  * ("locationTip") and hide it again when the call completes.
  */
-import { getCurrentPages } from '@/platform/router'
+import { topPageControl } from '@/platform/router'
 import type { CallbackOptions } from '@/platform/callbacks'
 import type { PlatformCallName, PlatformCalls } from '@/platform/calls'
 
@@ -18,15 +18,7 @@ interface Banner {
   hide?: () => void
 }
 
-function topBanner(): Banner | undefined {
-  try {
-    const pages = getCurrentPages()
-    const control = pages[pages.length - 1]?.controls.locationTip
-    return control && typeof control === 'object' ? (control as Banner) : undefined
-  } catch {
-    return undefined
-  }
-}
+const topBanner = () => topPageControl<Banner>('locationTip')
 
 export function wrapWithBanner<O extends CallbackOptions<never>, R>(
   kind: PlatformCallName,

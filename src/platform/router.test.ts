@@ -226,4 +226,26 @@ describe('page controls', () => {
     wrapper.unmount()
     expect(page.controls.locationTip).toBeUndefined()
   })
+
+  it('topPageControl finds an object control on the top page only', async () => {
+    await router.reLaunch({ url: '/pages/transition/index' })
+    await settle()
+    const banner = { show: () => {} }
+    router.topPage()!.controls.locationTip = banner
+    router.topPage()!.controls.note = 'text'
+    expect(router.topPageControl('locationTip')).toBe(banner)
+    expect(router.topPageControl('note')).toBeUndefined()
+    await router.navigateTo({ url: '/pagesA/classAdmin/classAdmin' })
+    await settle()
+    expect(router.topPageControl('locationTip')).toBeUndefined()
+    Object.defineProperty(router.topPage()!.controls, 'locationTip', {
+      get: () => {
+        throw new Error('gone')
+      },
+    })
+    expect(router.topPageControl('locationTip')).toBeUndefined()
+    await router.navigateBack()
+    await settle()
+    expect(router.topPageControl('locationTip')).toBe(banner)
+  })
 })

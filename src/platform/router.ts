@@ -60,7 +60,8 @@ export interface PageRecord {
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
-function emptyHooks(): PageHooks {
+/** A page's hook table with no handlers yet. */
+export function emptyHooks(): PageHooks {
   return {
     onLoad: [],
     onShow: [],
@@ -156,6 +157,16 @@ export function usePageControl(name: string, control: object): void {
   onUnmounted(() => {
     if (page.controls[name] === control) delete page.controls[name]
   })
+}
+
+/** The control that the top page placed under `name`, if it is an object; never throws. */
+export function topPageControl<T extends object>(name: string): T | undefined {
+  try {
+    const control = topPage()?.controls[name]
+    return control && typeof control === 'object' ? (control as T) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** Called by the page host once the page is mounted: load, show, ready. */

@@ -1,23 +1,11 @@
 /** Mounts one page component on a page record of its own, as the page host would. */
 import { mount, flushPromises } from '@vue/test-utils'
 import { markRaw, reactive, type Component } from 'vue'
-import { PAGE_KEY, firePageEvent, type HookName, type PageHooks, type PageRecord } from '@/platform/router'
+import { PAGE_KEY, emptyHooks, firePageEvent, type HookName, type PageHooks, type PageRecord } from '@/platform/router'
 import { findRoute } from '@/pages'
 
 export function fakePage(route: string, query: Record<string, string> = {}): PageRecord {
   const def = findRoute(route) ?? { path: route, title: '', titleBar: 'standard', package: 'main' }
-  const hooks: PageHooks = {
-    onLoad: [],
-    onShow: [],
-    onReady: [],
-    onHide: [],
-    onUnload: [],
-    onPullDownRefresh: [],
-    onReachBottom: [],
-    onPageScroll: [],
-    onNavigationBarButtonTap: [],
-    onShareAppMessage: [],
-  }
   return reactive({
     id: 1,
     route,
@@ -28,7 +16,7 @@ export function fakePage(route: string, query: Record<string, string> = {}): Pag
     title: def.title,
     buttons: [],
     controls: markRaw({}),
-    hooks: markRaw(hooks),
+    hooks: markRaw(emptyHooks()),
     refreshing: false,
     state: 'shown',
     scroller: null,

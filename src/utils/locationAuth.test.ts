@@ -1,4 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { routerState, type PageRecord } from '@/platform/router'
+
+type FakePage = { controls: Record<string, unknown> }
+/** Fake pages on the router's own stack (bottom to top), so that its top-page lookup runs as in the app. */
+const fakeStack = () => routerState.stack as unknown as FakePage[]
+const setPages = (...pages: FakePage[]) => (routerState.stack = pages as unknown as PageRecord[])
 
 type Setting = boolean | undefined | 'unreadable'
 const platform = vi.hoisted(() => ({
@@ -9,7 +15,6 @@ const platform = vi.hoisted(() => ({
   calls: [] as { op: string; options: Record<string, unknown> }[],
   modal: 'confirm' as 'confirm' | 'cancel' | 'broken',
   modals: 0,
-  pages: [] as { controls: Record<string, unknown> }[],
   hold: null as Promise<void> | null,
 }))
 
@@ -42,7 +47,6 @@ vi.mock('@/platform/feedback', () => ({
     return { confirm: platform.modal === 'confirm', cancel: platform.modal === 'cancel' }
   }),
 }))
-vi.mock('@/platform/router', () => ({ getCurrentPages: () => platform.pages }))
 
 const { showModal } = await import('@/platform/feedback')
 const { getLocationAuth, chooseLocationAuth, resetLocationAuthForTests, isDenial, DEFAULT_TIP } = await import('./locationAuth')
@@ -54,14 +58,15 @@ const TIMEOUT = { errMsg: 'getLocation:fail timeout' }
 
 function banner() {
   const events: string[] = []
-  platform.pages = [{ controls: { locationTip: { show: (o: { title?: string; content?: string }) => events.push(`show ${o?.content}`), hide: () => events.push('hide') } } }]
+  setPages({ controls: { locationTip: { show: (o: { title?: string; content?: string }) => events.push(`show ${o?.content}`), hide: () => events.push('hide') } } })
   return events
 }
 
 beforeEach(() => {
   localStorage.clear()
   resetLocationAuthForTests()
-  Object.assign(platform, { setting: undefined, canOpen: true, afterSettings: undefined, outcome: { ok: true }, calls: [], modal: 'confirm', modals: 0, pages: [], hold: null })
+  Object.assign(platform, { setting: undefined, canOpen: true, afterSettings: undefined, outcome: { ok: true }, calls: [], modal: 'confirm', modals: 0, hold: null })
+  setPages()
 })
 
 interface Case {
@@ -185,7 +190,7 @@ describe('request details', () => {
     const pending = getLocationAuth()
     await vi.waitFor(() => expect(platform.calls).toHaveLength(1))
     const second: string[] = []
-    platform.pages.push({ controls: { locationTip: { show: () => second.push('show'), hide: () => second.push('hide') } } })
+    fakeStack().push({ controls: { locationTip: { show: () => second.push('show'), hide: () => second.push('hide') } } })
     finish()
     await pending
     expect(first).toEqual([`show ${DEFAULT_TIP}`])
@@ -198,7 +203,7 @@ describe('request details', () => {
     ['a banner that throws', { locationTip: { show: () => { throw new Error('x') }, hide: () => { throw new Error('y') } } }],
   ])('works the same with %s', async (_name, controls) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    platform.pages = [{ controls }]
+    setPages({ controls })
     await expect(getLocationAuth()).resolves.toBe(true)
   })
 

@@ -17,7 +17,7 @@ import {
 } from '@/platform/location'
 import type { PlatformError } from '@/platform/callbacks'
 import { showModal } from '@/platform/feedback'
-import { getCurrentPages } from '@/platform/router'
+import { topPageControl } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 
@@ -85,15 +85,7 @@ interface Banner {
   hide?: () => void
 }
 
-function topBanner(): Banner | undefined {
-  try {
-    const pages = getCurrentPages()
-    const control = pages[pages.length - 1]?.controls.locationTip
-    return control && typeof control === 'object' ? (control as Banner) : undefined
-  } catch {
-    return undefined
-  }
-}
+const topBanner = () => topPageControl<Banner>('locationTip')
 
 function showBanner(content: string): void {
   const banner = topBanner()

@@ -56,7 +56,7 @@ async function open() {
     await flushPromises()
   }
   const tick = async () => {
-    await mounted.wrapper.find('.login__tick').trigger('click')
+    await mounted.wrapper.find('.sign-in-consent__tick').trigger('click')
   }
   return { ...mounted, tap, tick }
 }
@@ -104,11 +104,11 @@ describe('sign-in page', () => {
 
   it('the tick box switches the picture', async () => {
     const page = await open()
-    expect(page.wrapper.find('.login__tick img').exists()).toBe(false)
+    expect(page.wrapper.find('.sign-in-consent__tick img').exists()).toBe(false)
     await page.tick()
-    expect(page.wrapper.find('.login__tick img').attributes('src')).toMatch(/static\/index\/true\.png$/)
+    expect(page.wrapper.find('.sign-in-consent__tick img').attributes('src')).toMatch(/static\/index\/true\.png$/)
     await page.tick()
-    expect(page.wrapper.find('.login__tick img').exists()).toBe(false)
+    expect(page.wrapper.find('.sign-in-consent__tick img').exists()).toBe(false)
   })
 })
 

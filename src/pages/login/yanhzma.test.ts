@@ -39,7 +39,7 @@ async function open() {
       await inputs()[0].setValue(mobile)
       await inputs()[1].setValue(code)
     },
-    tick: () => w.find('.sms__tick').trigger('click'),
+    tick: () => w.find('.sign-in-consent__tick').trigger('click'),
     codeButton: () => w.find('.sms__code'),
     sendCode: async () => {
       await w.find('.sms__code').trigger('click')
@@ -196,7 +196,7 @@ describe('SMS sign-in page', () => {
   it('the back button returns to the page below; the links open the agreements', async () => {
     const page = await open()
     await page.wrapper.find('.sms__back').trigger('click')
-    for (const link of page.wrapper.findAll('.sms__link')) await link.trigger('click')
+    for (const link of page.wrapper.findAll('.sign-in-consent__link')) await link.trigger('click')
     await flushPromises()
     expect(fx.log).toEqual([
       'navigateBack',

@@ -1,296 +1,7 @@
-#!/usr/bin/env node
-// Draws the placeholder pictures (tab icons, logos, start-up and backdrop pictures) and writes
-// them as PNG files. No dependencies: shapes are signed distance functions, rasterised with
-// one-pixel anti-aliasing, and encoded by the small PNG writer below. Output is deterministic,
-// so running the script again changes no file.
-//
-//   node scripts/make-pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const PUBLIC = join(root, 'public')
-const BACKEND = join(root, 'demo-backend')
-
-const ACCENT = '#F64A6C'
-const GREY = '#999999'
-const WHITE = '#FFFFFF'
-
-// ---------------------------------------------------------------- PNG writer
-
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'ascii')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c
-  const pa = Math.abs(p - a)
-  const pb = Math.abs(p - b)
-  const pc = Math.abs(p - c)
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-}
-
-/** 8-bit RGBA pixels to a PNG; written as RGB when every pixel is opaque. */
-export function encodePng(width, height, rgba) {
-  let opaque = true
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) { opaque = false; break }
-  const bpp = opaque ? 3 : 4
-  const stride = width * bpp
-  const pixels = Buffer.alloc(stride * height)
-  for (let i = 0, o = 0; i < rgba.length; i += 4) {
-    pixels[o++] = rgba[i]
-    pixels[o++] = rgba[i + 1]
-    pixels[o++] = rgba[i + 2]
-    if (!opaque) pixels[o++] = rgba[i + 3]
-  }
-  // Per row, the filter with the smallest sum of absolute residuals (the usual heuristic).
-  const raw = Buffer.alloc((stride + 1) * height)
-  const candidate = Buffer.alloc(stride)
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride)
-    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride)
-    let best = Infinity
-    for (let filter = 0; filter < 5; filter++) {
-      let sum = 0
-      for (let x = 0; x < stride; x++) {
-        const a = x >= bpp ? row[x - bpp] : 0
-        const b = up[x]
-        const c = x >= bpp ? up[x - bpp] : 0
-        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter]
-        const value = (row[x] - predictor) & 0xff
-        candidate[x] = value
-        sum += value < 128 ? value : 256 - value
-      }
-      if (sum < best) {
-        best = sum
-        raw[y * (stride + 1)] = filter
-        candidate.copy(raw, y * (stride + 1) + 1)
-      }
-    }
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = opaque ? 2 : 6 // RGB or RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// ---------------------------------------------------------------- shapes
-// A shape is { d(x, y): signed distance in pixels (negative inside), box: [x0, y0, x1, y1] }.
-
-const len = (x, y) => Math.hypot(x, y)
-const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v))
-
-function circle(cx, cy, r) {
-  return { d: (x, y) => len(x - cx, y - cy) - r, box: [cx - r, cy - r, cx + r, cy + r] }
-}
-
-/** Approximate distance; exact on the axes, good enough for one-pixel edges. */
-function ellipse(cx, cy, rx, ry) {
-  const m = Math.min(rx, ry)
-  return { d: (x, y) => (len((x - cx) / rx, (y - cy) / ry) - 1) * m, box: [cx - rx, cy - ry, cx + rx, cy + ry] }
-}
-
-function rect(x0, y0, x1, y1, r = 0) {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const hx = (x1 - x0) / 2 - r
-  const hy = (y1 - y0) / 2 - r
-  return {
-    d: (x, y) => {
-      const qx = Math.abs(x - cx) - hx
-      const qy = Math.abs(y - cy) - hy
-      return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-    },
-    box: [x0, y0, x1, y1],
-  }
-}
-
-/** A line from a to b with round ends, `w` wide. */
-function segment(ax, ay, bx, by, w) {
-  const r = w / 2
-  return {
-    d: (x, y) => {
-      const px = x - ax
-      const py = y - ay
-      const dx = bx - ax
-      const dy = by - ay
-      const h = clamp((px * dx + py * dy) / (dx * dx + dy * dy || 1), 0, 1)
-      return len(px - dx * h, py - dy * h) - r
-    },
-    box: [Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r],
-  }
-}
-
-function polyline(points, w) {
-  const parts = []
-  for (let i = 1; i < points.length; i++) parts.push(segment(...points[i - 1], ...points[i], w))
-  return union(...parts)
-}
-
-/** Exact distance to a closed polygon (even-odd inside test). */
-function polygon(points) {
-  const xs = points.map((p) => p[0])
-  const ys = points.map((p) => p[1])
-  return {
-    d: (x, y) => {
-      let d = Infinity
-      let inside = false
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i]
-        const [xj, yj] = points[j]
-        const ex = xj - xi
-        const ey = yj - yi
-        const wx = x - xi
-        const wy = y - yi
-        const h = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey), 0, 1)
-        d = Math.min(d, len(wx - ex * h, wy - ey * h))
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-      }
-      return inside ? -d : d
-    },
-    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-  }
-}
-
-function union(...shapes) {
-  return {
-    d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
-    box: [
-      Math.min(...shapes.map((s) => s.box[0])),
-      Math.min(...shapes.map((s) => s.box[1])),
-      Math.max(...shapes.map((s) => s.box[2])),
-      Math.max(...shapes.map((s) => s.box[3])),
-    ],
-  }
-}
-
-function subtract(a, ...cuts) {
-  return { d: (x, y) => Math.max(a.d(x, y), ...cuts.map((s) => -s.d(x, y))), box: a.box }
-}
-
-function intersect(a, b) {
-  return {
-    d: (x, y) => Math.max(a.d(x, y), b.d(x, y)),
-    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
-  }
-}
-
-/** The outline of a shape, `w` wide, centred on its edge. */
-function outline(shape, w) {
-  const r = w / 2
-  const [x0, y0, x1, y1] = shape.box
-  return { d: (x, y) => Math.abs(shape.d(x, y)) - r, box: [x0 - r, y0 - r, x1 + r, y1 + r] }
-}
-
-function translate(shape, dx, dy) {
-  const [x0, y0, x1, y1] = shape.box
-  return { d: (x, y) => shape.d(x - dx, y - dy), box: [x0 + dx, y0 + dy, x1 + dx, y1 + dy] }
-}
-
-// ---------------------------------------------------------------- canvas
-
-function rgba(color, alpha = 1) {
-  if (Array.isArray(color)) return [color[0], color[1], color[2], (color[3] ?? 1) * alpha]
-  const hex = color.replace('#', '')
-  return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16), alpha]
-}
-
-function mix(a, b, t) {
-  const ca = rgba(a)
-  const cb = rgba(b)
-  return [0, 1, 2, 3].map((i) => ca[i] + (cb[i] - ca[i]) * t)
-}
-
-class Canvas {
-  constructor(width, height) {
-    this.width = width
-    this.height = height
-    this.px = new Uint8ClampedArray(width * height * 4)
-  }
-
-  /** Source-over blend of a straight-alpha colour with coverage `cover`. */
-  blend(x, y, [r, g, b, a], cover = 1) {
-    const sa = a * cover
-    if (sa <= 0) return
-    const i = (y * this.width + x) * 4
-    const p = this.px
-    const da = p[i + 3] / 255
-    const oa = sa + da * (1 - sa)
-    p[i] = (r * sa + p[i] * da * (1 - sa)) / oa
-    p[i + 1] = (g * sa + p[i + 1] * da * (1 - sa)) / oa
-    p[i + 2] = (b * sa + p[i + 2] * da * (1 - sa)) / oa
-    p[i + 3] = oa * 255
-  }
-
-  fill(shape, color, alpha = 1) {
-    const c = rgba(color, alpha)
-    const x0 = Math.max(0, Math.floor(shape.box[0]) - 1)
-    const y0 = Math.max(0, Math.floor(shape.box[1]) - 1)
-    const x1 = Math.min(this.width, Math.ceil(shape.box[2]) + 1)
-    const y1 = Math.min(this.height, Math.ceil(shape.box[3]) + 1)
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const cover = clamp(0.5 - shape.d(x + 0.5, y + 0.5), 0, 1)
-        if (cover > 0) this.blend(x, y, c, cover)
-      }
-    }
-  }
-
-  /** Vertical gradient in flat rows (rows of one colour compress to almost nothing). */
-  gradient(stops, [x0, y0, x1, y1] = [0, 0, this.width, this.height]) {
-    for (let y = y0; y < y1; y++) {
-      const t = (y - y0) / Math.max(1, y1 - y0 - 1)
-      let k = 0
-      while (k < stops.length - 2 && t > stops[k + 1][0]) k++
-      const [ta, ca] = stops[k]
-      const [tb, cb] = stops[k + 1]
-      const color = mix(ca, cb, clamp((t - ta) / (tb - ta || 1), 0, 1))
-      for (let x = x0; x < x1; x++) this.blend(x, y, color)
-    }
-  }
-
-  png() {
-    return encodePng(this.width, this.height, this.px)
-  }
-}
-
-/** Deterministic pseudo-random numbers, so that reruns write identical files. */
-function random(seed) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+// The app's own pictures: tab icons, logos, start-up and backdrop pictures, codes, the default
+// avatar, the empty-state picture and the agreement tick.
+import { ACCENT, Canvas, GREY, WHITE } from './canvas.mjs'
+import { circle, ellipse, intersect, outline, polygon, polyline, random, rect, segment, star, subtract, union } from './shapes.mjs'
 
 // ---------------------------------------------------------------- tab icons (81 x 81)
 
@@ -414,16 +125,6 @@ function confetti(c, seed, count, [x0, y0, x1, y1], colors) {
       c.fill(segment(x - Math.cos(a) * l, y - Math.sin(a) * l, x + Math.cos(a) * l, y + Math.sin(a) * l, 6), color, 0.9)
     }
   }
-}
-
-function star(cx, cy, r) {
-  const points = []
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5
-    const k = i % 2 ? r * 0.45 : r
-    points.push([cx + Math.cos(a) * k, cy + Math.sin(a) * k])
-  }
-  return polygon(points)
 }
 
 /** Start-up picture: warm gradient, balloons and a big cake on a table. */
@@ -618,37 +319,60 @@ function avatar() {
   return c
 }
 
+
+/** Empty-state picture: an open pink box under a sparkle, on a soft shadow. */
+function emptyPicture() {
+  const c = new Canvas(220, 220)
+  c.fill(ellipse(112, 183, 78, 10), '#F1F1F1')
+  // the open flaps behind the box
+  c.fill(polygon([[92, 56], [110, 76], [48, 98], [26, 78]]), '#FBD3DB')
+  c.fill(polygon([[128, 56], [194, 78], [176, 98], [110, 76]]), '#F6B3C1')
+  const left = polygon([[46, 98], [110, 121], [110, 187], [46, 165]])
+  const right = polygon([[110, 121], [176, 98], [176, 165], [110, 187]])
+  c.fill(left, '#FDE3E8')
+  c.fill(outline(left, 2), '#FBADBD')
+  c.fill(right, '#F9C5CF')
+  c.fill(outline(right, 2), '#F89AAC')
+  c.fill(rect(109, 20, 113, 46, 2), ACCENT, 0.45)
+  c.fill(rect(98, 31, 124, 35, 2), ACCENT, 0.45)
+  c.fill(circle(73, 45.5, 3), ACCENT, 0.3)
+  c.fill(circle(150, 39.5, 4), ACCENT, 0.3)
+  return c
+}
+
+/** The agreement tick of the sign-in pages: a white tick on an accent disc. */
+function tick() {
+  const c = new Canvas(64, 64)
+  c.fill(circle(32, 32, 32), ACCENT)
+  c.fill(polyline([[17, 33], [28, 44], [47, 22]], 6.5), WHITE)
+  return c
+}
+
 // ---------------------------------------------------------------- output
 
-const pictures = [
-  [PUBLIC, 'static/tabbar/index.png', () => houseIcon(false)],
-  [PUBLIC, 'static/tabbar/index_ed.png', () => houseIcon(true)],
-  [PUBLIC, 'static/tabbar/cart.png', () => cartIcon(false)],
-  [PUBLIC, 'static/tabbar/cart_ed.png', () => cartIcon(true)],
-  [PUBLIC, 'static/tabbar/user.png', () => personIcon(false)],
-  [PUBLIC, 'static/tabbar/user_ed.png', () => personIcon(true)],
-  [PUBLIC, 'static/tabbar/hd.png', activityBadge],
-  [PUBLIC, 'static/logo/tivmo.png', () => logo(180)],
-  [PUBLIC, 'static/xcx/fenyou.png', friendShare],
-  [PUBLIC, 'static/xcx/gzh.png', accountCode],
-  [BACKEND, 'static/fdlnsy.png', startPicture],
-  [BACKEND, 'static/loginbg.png', loginBackground],
-  [BACKEND, 'static/logo/tivmo.png', () => logo(180)],
-  [BACKEND, 'static/logo.png', () => merchantLogo(240)],
-  [BACKEND, 'static/backs.png', browserMask],
-  [BACKEND, 'static/apk-qrcode.png', () => codePicture(300, 17)],
-  [BACKEND, 'static/demo/adv.png', advertPicture],
-  [BACKEND, 'static/demo/launch.png', launchPicture],
-  [BACKEND, 'static/demo/share.png', sharePicture],
-  [BACKEND, 'static/demo/sign-share.png', signSharePicture],
-  [BACKEND, 'assets/img/avatar.png', avatar],
+/** [file under the repository, draw] */
+export const pictures = [
+  ['public/static/tabbar/index.png', () => houseIcon(false)],
+  ['public/static/tabbar/index_ed.png', () => houseIcon(true)],
+  ['public/static/tabbar/cart.png', () => cartIcon(false)],
+  ['public/static/tabbar/cart_ed.png', () => cartIcon(true)],
+  ['public/static/tabbar/user.png', () => personIcon(false)],
+  ['public/static/tabbar/user_ed.png', () => personIcon(true)],
+  ['public/static/tabbar/hd.png', activityBadge],
+  ['public/static/logo/tivmo.png', () => logo(180)],
+  ['public/static/xcx/fenyou.png', friendShare],
+  ['public/static/xcx/gzh.png', accountCode],
+  ['public/static/empty.png', emptyPicture],
+  ['demo-backend/static/fdlnsy.png', startPicture],
+  ['demo-backend/static/loginbg.png', loginBackground],
+  ['demo-backend/static/logo/tivmo.png', () => logo(180)],
+  ['demo-backend/static/logo.png', () => merchantLogo(240)],
+  ['demo-backend/static/backs.png', browserMask],
+  ['demo-backend/static/index/true.png', tick],
+  ['demo-backend/static/apk-qrcode.png', () => codePicture(300, 17)],
+  ['demo-backend/static/demo/adv.png', advertPicture],
+  ['demo-backend/static/demo/launch.png', launchPicture],
+  ['demo-backend/static/demo/share.png', sharePicture],
+  ['demo-backend/static/demo/sign-share.png', signSharePicture],
+  ['demo-backend/assets/img/avatar.png', avatar],
 ]
-
-for (const [dir, name, draw] of pictures) {
-  const canvas = draw()
-  const file = join(dir, name)
-  const png = canvas.png()
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-  console.log(`${relative(root, file).padEnd(44)} ${String(canvas.width).padStart(4)}x${String(canvas.height).padEnd(5)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`)
-}

@@ -1,0 +1,25 @@
+#!/usr/bin/env node
+// Draws every placeholder picture of the app and the demo backend and writes it as a PNG. No
+// dependencies: shapes are signed distance functions, rasterised with one-pixel anti-aliasing.
+// Output is deterministic, so running it again changes no file.
+//
+//   npm run pictures
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { pictures as app } from './app.mjs'
+import { pictures as blessings } from './blessings.mjs'
+import { pictures as cards } from './cards.mjs'
+import { pictures as contacts } from './contacts.mjs'
+import { pictures as editor } from './editor.mjs'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor]) {
+  const picture = draw()
+  const png = picture.png(layout)
+  const file = join(root, name)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, png)
+  console.log(`${name.padEnd(48)} ${String(picture.width).padStart(4)}x${String(picture.height).padEnd(5)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`)
+}
