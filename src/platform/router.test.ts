@@ -84,6 +84,21 @@ describe('page stack', () => {
     expect(routes()).toEqual([from, expected])
   })
 
+  it('a double tap on a link opens its page once; a later open of the same address opens it again', async () => {
+    await router.reLaunch({ url: '/pages/transition/index' })
+    const first = router.navigateTo({ url: '/pagesA/classAdmin/classAdmin?id=1' })
+    const second = router.navigateTo({ url: '/pagesA/classAdmin/classAdmin?id=1' })
+    await first
+    await expect(second).rejects.toMatchObject({ errMsg: 'navigateTo:fail the page is already open' })
+    // Another address is no double tap.
+    await router.navigateTo({ url: '/pagesA/classAdmin/classAdmin?id=2' })
+    expect(routes()).toEqual(['pages/transition/index', 'pagesA/classAdmin/classAdmin', 'pagesA/classAdmin/classAdmin'])
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + 1000)
+    await router.navigateTo({ url: '/pagesA/classAdmin/classAdmin?id=2' })
+    expect(routes()).toHaveLength(4)
+  })
+
   it('redirect replaces the top page and unloads it', async () => {
     await router.reLaunch({ url: '/pages/transition/index' })
     await router.navigateTo({ url: '/pages/login/login' })

@@ -225,13 +225,21 @@ function fail(kind: NavKind, reason: string): PlatformError {
   return { errMsg: `${kind}:fail ${reason}` }
 }
 
+/** Two opens of one address within this time are one double tap. */
+const DOUBLE_TAP_MS = 800
+const openedAt = new WeakMap<PageRecord, number>()
+
+function fullPathOf(route: string, search: string): string {
+  return `/${route}${search ? `?${search}` : ''}`
+}
+
 async function createRecord(route: string, query: Record<string, string>, search: string, def: RouteDef): Promise<PageRecord> {
   const component = await loadPage(route)
   return reactive({
     id: nextId++,
     route,
     query,
-    fullPath: `/${route}${search ? `?${search}` : ''}`,
+    fullPath: fullPathOf(route, search),
     def,
     component: markRaw(component),
     title: def.title,
@@ -261,7 +269,13 @@ export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }
     enqueue(async () => {
       const { def, route, query, search } = lookup('navigateTo', options.url)
       if (def.tab) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+      // A double tap on a link opens its page once.
+      const top = topPage()
+      if (top && top.fullPath === fullPathOf(route, search) && Date.now() - (openedAt.get(top) ?? 0) < DOUBLE_TAP_MS) {
+        throw fail('navigateTo', 'the page is already open')
+      }
       const page = await createRecord(route, query, search, def)
+      openedAt.set(page, Date.now())
       hide(topPage())
       setStack([...routerState.stack, page])
       history_.push(page)
