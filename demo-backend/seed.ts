@@ -54,7 +54,7 @@ export interface SeedData {
   agreements: Agreement[]
 }
 
-const SPECIFICATION = [
+const EXCHANGE_RULES = [
   '1. 积分可用于兑换积分商城中的商品，兑换所需积分以商品页面显示为准。',
   '2. 每日签到、邀请好友、完善生日资料均可获得积分。',
   '3. 兑换成功后积分立即扣除，商品一经兑换不支持退换。',
@@ -81,7 +81,7 @@ function defaultSeed(): SeedData {
       app_start_img: '/static/demo/launch.png',
       share_image: '/static/demo/share.png',
       share: '/static/demo/sign-share.png',
-      specification: SPECIFICATION,
+      specification: EXCHANGE_RULES,
       page_switch: 1,
       gg_pop: 1,
       coupon_pop: true,
