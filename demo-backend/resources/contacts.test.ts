@@ -167,7 +167,8 @@ describe('contact create, edit, detail and delete', () => {
       constellation: '双鱼座',
       zodiac: '龙',
       is_edit: 1,
-      is_near: 2,
+      // The form's switch was never moved: it showed off, so the reminder is off.
+      is_near: 1,
       user_friends_group_id: '0',
     })
     expect(detail.data).not.toHaveProperty('group')

@@ -148,10 +148,10 @@ export function readFriendForm(params: Params, data: ContactsData, ownerId: numb
   if (nearText !== '' && !/^(?:[0-9]|1[0-5])$/.test(nearText)) return { ok: false, msg: '提醒日期不正确' }
   const near_day = nearText === '' ? 0 : Number(nearText)
 
-  // Empty until the switch is first moved; the editor shows it on then.
+  // Empty until the switch is first moved: a new contact's switch shows off, so store it off.
   const isNearText = textParam(params, 'is_near').trim()
   if (isNearText !== '' && isNearText !== '1' && isNearText !== '2') return { ok: false, msg: '生日提醒设置不正确' }
-  const is_near = isNearText === '1' ? 1 : 2
+  const is_near = isNearText === '2' ? 2 : 1
 
   const genderText = textParam(params, 'gender').trim()
   const gender = genderText === '1' || genderText === '2' ? genderText : '0'
