@@ -120,6 +120,37 @@ describe('lhCityPicker presets and confirm', () => {
     expect(selectedLabels(w)).toEqual(['辽宁省', '金普新区'])
     vi.doUnmock('./regionTree')
   })
+
+  it('stays inert when the tree fails to load, and a picker placed later loads it again', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('./regionTree', async () => {
+      if (fail) throw new Error('chunk failed')
+      return vi.importActual('./regionTree')
+    })
+    try {
+      const { default: Fresh } = await import('./lhCityPicker.vue')
+      const broken = mount(Fresh, { props: { level: 1, sheetMode: true } })
+      await settle()
+      await broken.find('.lh-city-picker__line').trigger('click')
+      await settle()
+      expect(sheetOpen(broken)).toBe(false)
+      expect(shown(broken)).toBe('请选择所在地区')
+
+      fail = false
+      vi.resetModules()
+      const later = mount(Fresh, { props: { level: 1, sheetMode: true } })
+      await vi.waitFor(async () => {
+        await later.find('.lh-city-picker__line').trigger('click')
+        await settle()
+        expect(sheetOpen(later)).toBe(true)
+      })
+      expect(selectedLabels(later)).toEqual(['北京'])
+    } finally {
+      vi.doUnmock('./regionTree')
+      vi.resetModules()
+    }
+  })
 })
 
 describe('lhCityPicker column moves', () => {
