@@ -238,6 +238,16 @@ describe('search and sort', () => {
     expect(list.sortOpen.value).toBe(false)
     expect(sortLabel(list.orderType.value)).toBe('按生日')
   })
+
+  it('searches any text that is not empty, blanks too, as it was typed', async () => {
+    backendOf(3)
+    const list = useContactList()
+    list.search.value = ' '
+    list.submitSearch()
+    await flushPromises()
+    expect(feedback.showToast).not.toHaveBeenCalled()
+    expect(api.getFriendsList).toHaveBeenCalledWith({ order_type: '', page: 1, limit: 20 }, { search: ' ', user_friends_group_id: '' })
+  })
 })
 
 describe('rows', () => {

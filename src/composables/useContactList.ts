@@ -192,7 +192,7 @@ export function useContactList(options: ContactListOptions = {}) {
   }
 
   function submitSearch(): void {
-    if (!search.value.trim()) {
+    if (!search.value) {
       showToast({ title: '请输入好友名称', icon: 'none' })
       return
     }
