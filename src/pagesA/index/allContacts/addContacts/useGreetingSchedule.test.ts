@@ -112,15 +112,17 @@ describe('schedule page', () => {
     expect(text()).toBe(templates[0].text)
   })
 
+  // A stored schedule naming a lost template stands before the first; a failed request leaves the
+  // position where it starts, at the first, so "下一条" moves on to the second.
   it.each([
-    ['names a template no longer offered', () => api.userfriends.mockResolvedValue(envelope({ set_time_date: '2025:05:06 08:00:00', sms_template_admin_id: 99 }))],
-    ['fails', () => api.userfriends.mockRejectedValue('运行时错误,请稍后再试')],
-  ])('when the stored schedule %s, no template is chosen until "下一条" shows the first', async (_, arrange) => {
+    ['names a template no longer offered', () => api.userfriends.mockResolvedValue(envelope({ set_time_date: '2025:05:06 08:00:00', sms_template_admin_id: 99 })), 0],
+    ['fails', () => api.userfriends.mockRejectedValue('运行时错误,请稍后再试'), 1],
+  ])('when the stored schedule %s, no template is chosen until "下一条"', async (_, arrange, shownNext) => {
     arrange()
     await open({ id: '15', name: '王小明' })
     expect(text()).toBe('')
     await button('下一条').trigger('click')
-    expect(text()).toBe(templates[0].text)
+    expect(text()).toBe(templates[shownNext].text)
   })
 
   it('with one template "下一条" keeps it; with none it does nothing', async () => {

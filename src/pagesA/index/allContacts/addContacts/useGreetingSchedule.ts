@@ -83,8 +83,7 @@ export function useGreetingSchedule() {
       const res = await api.userfriends({}, { user_friends_type_id: contactId.value, nickname: name.value })
       stored = readStoredSchedule(res?.data)
     } catch {
-      // Nothing is chosen until "下一条".
-      position.value = -1
+      // Nothing is chosen until "下一条", which moves on from the first position.
       return
     }
     if (!stored) {
