@@ -159,6 +159,23 @@ describe('overlapping requests', () => {
     expect(t.asked.map((a) => a.page.page)).toEqual([1, 2, 3])
   })
 
+  it('asks a page again at a later end of the list when its request was never answered', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t = harness()
+    await t.set(1)
+    await t.answer(0, rowsOf(0, 10))
+    await t.scrollToEnd() // page 2 fails: the parent hands nothing over
+    vi.setSystemTime(Date.now() + 4000)
+    await t.scrollToEnd()
+    expect(t.asked.map((a) => a.page.page)).toEqual([1, 2])
+    vi.setSystemTime(Date.now() + 1001)
+    await t.scrollToEnd()
+    expect(t.asked.map((a) => a.page.page)).toEqual([1, 2, 2])
+    await t.answer(2, rowsOf(10, 10))
+    await t.answer(1, rowsOf(500, 10)) // the first request's late answer
+    expect(t.shown.value).toEqual(rowsOf(0, 20))
+  })
+
   it('drops the rows of an answer that a reload overtook, and a second call of success', async () => {
     const t = harness()
     await t.set(1)
