@@ -10,8 +10,11 @@ export interface Timers {
 /** Timers that belong to the calling page or component and end when it goes. */
 export function useTimers(): Timers {
   const ids = new Set<number>()
+  // An answer that arrives after the page went must not start anything on its behalf.
+  let gone = false
   const timers: Timers = {
     setTimeout(fn, ms) {
+      if (gone) return 0
       const id = window.setTimeout(() => {
         ids.delete(id)
         fn()
@@ -20,6 +23,7 @@ export function useTimers(): Timers {
       return id
     },
     setInterval(fn, ms) {
+      if (gone) return 0
       const id = window.setInterval(fn, ms)
       ids.add(id)
       return id
@@ -33,6 +37,9 @@ export function useTimers(): Timers {
       for (const id of ids) timers.clear(id)
     },
   }
-  onUnmounted(() => timers.clearAll())
+  onUnmounted(() => {
+    gone = true
+    timers.clearAll()
+  })
   return timers
 }

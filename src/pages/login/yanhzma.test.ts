@@ -193,6 +193,21 @@ describe('SMS sign-in page', () => {
     expect(fx.log).not.toContain('switchTab /pages/user/user')
   })
 
+  it('an answer that comes after the page was closed starts no tab switch', async () => {
+    const answer = deferred<unknown>()
+    vi.mocked(api.mlogin).mockReturnValue(answer.promise as never)
+    vi.useFakeTimers()
+    const page = await open()
+    await page.fill('13812345678', '1234')
+    await page.tick()
+    await page.login()
+    page.wrapper.unmount()
+    answer.resolve(envelope({ userinfo: { token: 'sms-token' } }, 1, '登录成功'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(fx.log).not.toContain('switchTab /pages/user/user')
+  })
+
   it('the back button returns to the page below; the links open the agreements', async () => {
     const page = await open()
     await page.wrapper.find('.sms__back').trigger('click')
