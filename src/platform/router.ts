@@ -498,7 +498,11 @@ const history_ = {
     const target = (state as HistoryEntry).depth
     const current = this.depthOf(routerState.stack.length)
     if (target < current) {
-      void enqueue(() => back(current - target, true))
+      // Measured when it runs: quick successive backs each walk to their own entry.
+      void enqueue(async () => {
+        const delta = history_.depthOf(routerState.stack.length) - target
+        return delta > 0 ? back(delta, true) : { errMsg: 'navigateBack:ok' }
+      })
     } else if (target > current) {
       // Forward into pages that are closed: stay where we are.
       this.pending.push(() => {})
