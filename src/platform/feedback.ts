@@ -45,6 +45,12 @@ export function showActionSheet(options: Impl.ActionSheetOptions & CallbackOptio
   return out
 }
 
+/** The answer's message as a plain toast; an answer without a text `msg` shows nothing. */
+export function toastMsg(res: unknown, duration?: number): void {
+  const msg = typeof res === 'object' && res !== null ? (res as { msg?: unknown }).msg : undefined
+  if (typeof msg === 'string' && msg) showToast(duration === undefined ? { title: msg, icon: 'none' } : { title: msg, icon: 'none', duration })
+}
+
 /** Loads the controls ahead of need (e.g. when the first page is idle). */
 export function preloadFeedback(): void {
   void load()
