@@ -30,7 +30,7 @@ describe('sanitizeHtml', () => {
     ['a style element', '<style>body{display:none}</style><p>b</p>', '<p>b</p>'],
     ['a style attribute', '<p style="position:fixed;inset:0">b</p>', '<p>b</p>'],
     ['a style inside svg', '<svg><style>*{fill:red}</style></svg>', '<svg></svg>'],
-    ['a form with its controls', '<form action="https://evil.example"><input name="pwd"><textarea></textarea><select><option>1</option></select><button>go</button></form><p>b</p>', '1go<p>b</p>'],
+    ['a form with its controls (their text stays as plain text)', '<form action="https://evil.example"><input name="pwd"><textarea></textarea><select><option>1</option></select><button>go</button></form><p>b</p>', '1go<p>b</p>'],
     ['a stylesheet link', '<link rel="stylesheet" href="https://evil.example/a.css"><p>b</p>', '<p>b</p>'],
     ['a base and a refresh', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><p>b</p>', '<p>b</p>'],
     ['an off-site picture', '<img src="https://evil.example/track.gif" alt="t">', '<img alt="t">'],
