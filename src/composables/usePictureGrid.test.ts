@@ -15,7 +15,7 @@ vi.mock('@/platform/feedback', () => ({
 
 const { uploadFile } = await import('@/config/request')
 const { platformCalls } = await import('@/platform/calls')
-const { usePictureGrid, UPLOAD_FAILED } = await import('./usePictureGrid')
+const { usePictureGrid } = await import('./usePictureGrid')
 type Grid = ReturnType<typeof usePictureGrid>
 
 /** Each upload waits for its own answer, by its local path. */
@@ -73,8 +73,8 @@ describe('usePictureGrid', () => {
   })
 
   it.each([
-    ['the default toast', undefined, [`toast ${UPLOAD_FAILED}`]],
-    ['no message when asked for none', '', []],
+    ['no message by default', undefined, []],
+    ['the page\'s own text', '上传失败', ['toast 上传失败']],
   ])('drops a failed picture with %s and keeps the others', async (_name, failText, log) => {
     const answers = heldUploads()
     const grid = usePictureGrid({ failText })

@@ -25,7 +25,7 @@ export interface PictureGridOptions {
   sourceType?: SourceType[]
   /** Shown as the loading indicator while any upload runs. */
   loadingTitle?: string
-  /** Toast for a picture whose upload failed; empty for none. */
+  /** Toast for a picture whose upload failed; by default a failed picture drops out silently, as the upload rule has it. */
   failText?: string
 }
 
@@ -44,8 +44,6 @@ export interface PictureGrid {
   setPaths(paths: readonly string[]): void
 }
 
-export const UPLOAD_FAILED = '图片上传失败'
-
 function shownUrl(path: string): string {
   return /^(https?:)?\/\//i.test(path) ? path : siteUrl(path)
 }
@@ -57,7 +55,7 @@ function shownUrl(path: string): string {
 export function usePictureGrid(options: PictureGridOptions = {}): PictureGrid {
   const max = options.max ?? Infinity
   const perChoice = options.perChoice ?? 9
-  const failText = options.failText ?? UPLOAD_FAILED
+  const failText = options.failText ?? ''
   let nextKey = 0
   let choosing = false
   let alive = true
