@@ -12,7 +12,7 @@ import type { SeedName } from './seed'
 import { DemoState } from './state'
 
 export type { ApiResponse } from './envelope'
-export type { DemoApp, DemoContext, DemoEnv, OpContext, OpHandler, OpMethod, OpOptions, OpResult, Params, Resource } from './op'
+export type { DemoApp, DemoContext, DemoEnv, OpContext, OpHandler, OpMethod, OpOptions, OpResult, Params, Resource, SignedInContext } from './op'
 export type { AppParams, DemoUser, SeedData, SeedName } from './seed'
 export type { DemoState } from './state'
 

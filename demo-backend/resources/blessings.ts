@@ -7,9 +7,9 @@ import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { ContactsData } from '../seeds/contacts'
 import type { DemoState } from '../state'
-import { contactsData, findEntry, idParam, pageOf, pageParams, textLength, textParam, type ContactEntry } from './contactsView'
+import { idParam, pageOf, pageParams, textLength, textParam } from '../params'
+import { contactsData, findEntry, type ContactEntry } from './contactsView'
 import { normalizeMobile } from './friendForm'
-import { signedIn } from './friends'
 
 const TEXT_MAX = 200
 
@@ -40,8 +40,7 @@ export const blessings: Resource = (app) => {
    * `data` 1 with a refusal means the contact is not on the app yet: the page then offers to
    * invite him.
    */
-  op(app, 'user_blessing/create', ['POST'], ({ params, user, state }): ApiResponse => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/create', ['POST'], ({ params, user: me, state }): ApiResponse => {
     const data = contactsData(state)
     const cardText = textParam(params, 'cards_id').trim()
     const cardId = cardText === '' || cardText === '0' ? 0 : idParam(params, 'cards_id')
@@ -70,8 +69,7 @@ export const blessings: Resource = (app) => {
   })
 
   // Newest first.
-  op(app, 'user_blessing/list', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/list', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const mine = data.blessings.filter((b) => b.receiver_id === me.id).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     return ok({
@@ -91,8 +89,7 @@ export const blessings: Resource = (app) => {
     })
   })
 
-  op(app, 'user_blessing/read', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/read', ['POST'], ({ params, user: me, state }) => {
     const id = idParam(params, 'id')
     const blessing = contactsData(state).blessings.find((b) => b.id === id && b.receiver_id === me.id)
     if (!blessing) return fail('祝福不存在')
@@ -101,8 +98,7 @@ export const blessings: Resource = (app) => {
   })
 
   // One blessing by `id`, or every read one with `is_read` 1.
-  op(app, 'user_blessing/deleteData', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/deleteData', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const id = idParam(params, 'id')
     if (id !== null) {

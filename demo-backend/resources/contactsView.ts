@@ -1,8 +1,9 @@
 /**
- * What the contacts operations share: reading parameters, finding one of the user's contacts by
+ * What the contacts operations share: finding one of the user's contacts by
  * id and kind, and the answer shapes (list row, detail record, own card).
  */
 import type { Params } from '../op'
+import { idParam } from '../params'
 import type { DemoUser } from '../seed'
 import type { ContactGroup, ContactsData, FriendLink, Member, OwnContact, StoredBirthday } from '../seeds/contacts'
 import type { DemoState } from '../state'
@@ -20,45 +21,6 @@ import {
   type Birthday,
   type Ymd,
 } from './birthdays'
-
-// ---------------------------------------------------------------- parameters
-
-/** A parameter as text: form values are texts, JSON numbers are written out, anything else is "". */
-export function textParam(params: Params, key: string): string {
-  const value = params[key]
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A positive whole id, or null (missing, "0", "abc", "1.5"). */
-export function idParam(params: Params, key: string): number | null {
-  const text = textParam(params, key).trim()
-  if (!/^\d{1,12}$/.test(text)) return null
-  const n = Number(text)
-  return n > 0 ? n : null
-}
-
-/** A whole number within bounds, else the fallback. */
-export function intParam(params: Params, key: string, fallback: number, min: number, max: number): number {
-  const text = textParam(params, key).trim()
-  if (!/^-?\d{1,9}$/.test(text)) return fallback
-  return Math.min(max, Math.max(min, Number(text)))
-}
-
-/** `page` from 1 and `limit` within 1..10000 (the home asks for 9999 reminders at once). */
-export function pageParams(params: Params, defaultLimit = 20): { page: number; limit: number } {
-  return { page: intParam(params, 'page', 1, 1, 1_000_000), limit: intParam(params, 'limit', defaultLimit, 1, 10_000) }
-}
-
-export function pageOf<T>(list: readonly T[], { page, limit }: { page: number; limit: number }): T[] {
-  return list.slice((page - 1) * limit, page * limit)
-}
-
-/** Text length in code points, so Chinese and emoji count one each. */
-export function textLength(text: string): number {
-  return [...text].length
-}
 
 // ---------------------------------------------------------------- contacts
 

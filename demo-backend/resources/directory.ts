@@ -7,9 +7,9 @@
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import { BLANK_PROFILE, NO_BIRTHDAY, type ContactsData, type OwnContact, type PhoneEntry } from '../seeds/contacts'
-import { contactsData, entriesOf, mobileOf, textParam } from './contactsView'
+import { textParam } from '../params'
+import { contactsData, entriesOf, mobileOf } from './contactsView'
 import { isPhoneNumber, normalizeMobile } from './friendForm'
-import { signedIn } from './friends'
 
 /** More entries than any phone holds; a larger upload is refused rather than cut. */
 const MAX_ENTRIES = 5000
@@ -93,8 +93,7 @@ export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: 
 }
 
 export const directory: Resource = (app) => {
-  op(app, 'directory/addMobile', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'directory/addMobile', ['POST'], ({ params, user: me, state }) => {
     const book = readPhoneData(textParam(params, 'phone_data'))
     if (!book) return fail('通讯录数据格式不正确')
     contactsData(state).phoneBooks[me.id] = book
@@ -102,8 +101,7 @@ export const directory: Resource = (app) => {
   })
 
   // `mobile` narrows the answer's list (by name or number); the whole book is matched.
-  op(app, 'directory/lists', ['GET', 'POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'directory/lists', ['GET', 'POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const book = data.phoneBooks[me.id]
     if (!book) return fail('请先上传通讯录')

@@ -2,10 +2,8 @@
  * The user's contacts (user_friends/*): the list with its own card, the detail record, create,
  * edit, delete, taking a contact out of its group, and the birthday reminder list.
  */
-import { HTTPException } from 'hono/http-exception'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
-import type { DemoUser } from '../seed'
 import type { OwnContact } from '../seeds/contacts'
 import { chinaToday } from './birthdays'
 import {
@@ -19,19 +17,11 @@ import {
   matchesSearch,
   ownCard,
   ownerSide,
-  pageOf,
-  pageParams,
   sortEntries,
-  textParam,
   type ContactEntry,
 } from './contactsView'
 import { readFriendForm } from './friendForm'
-
-/** Handlers registered with auth always have a user; this keeps the type honest. */
-export function signedIn(user: DemoUser | null): DemoUser {
-  if (!user) throw new HTTPException(401, { message: '请先登录' })
-  return user
-}
+import { pageOf, pageParams, textParam } from '../params'
 
 /** Every list sorts by birthday only on request; the default and "2" are by initial letter. */
 function sortOf(orderType: string) {
@@ -39,8 +29,7 @@ function sortOf(orderType: string) {
 }
 
 export const friends: Resource = (app) => {
-  op(app, 'user_friends/friends_list', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_list', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const today = chinaToday()
     const search = textParam(params, 'search')
@@ -56,16 +45,14 @@ export const friends: Resource = (app) => {
     })
   })
 
-  op(app, 'user_friends/friends_detail', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_detail', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const entry = entryFromKindKeys(data, me.id, params)
     if (!entry) return fail('好友不存在')
     return ok(friendDetail(data, entry, chinaToday()))
   })
 
-  op(app, 'user_friends/com_friends_create', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/com_friends_create', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const form = readFriendForm(params, data, me.id)
     if (!form.ok) return fail(form.msg)
@@ -84,8 +71,7 @@ export const friends: Resource = (app) => {
   })
 
   // The contact is named by one field of its kind key, as the delete names it.
-  op(app, 'user_friends/com_friends_edit', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/com_friends_edit', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const entry = entryFromKindKeys(data, me.id, params)
     if (!entry) return fail('好友不存在')
@@ -102,8 +88,7 @@ export const friends: Resource = (app) => {
     return ok({ id: contactIdOf(entry) }, '修改成功')
   })
 
-  op(app, 'user_friends/del_friends', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/del_friends', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const entry = entryFromKindKeys(data, me.id, params)
     if (!entry) return fail('好友不存在')
@@ -111,8 +96,7 @@ export const friends: Resource = (app) => {
     return ok(null, '删除成功')
   })
 
-  op(app, 'user_friends/del_friends_group', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/del_friends_group', ['POST'], ({ params, user: me, state }) => {
     const entry = entryFromKindKeys(contactsData(state), me.id, params)
     if (!entry) return fail('好友不存在')
     const side = ownerSide(entry)
@@ -122,8 +106,7 @@ export const friends: Resource = (app) => {
   })
 
   // Contacts whose reminder is on and who have a birthday, the soonest first.
-  op(app, 'user_friends/con_friends_notice', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/con_friends_notice', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const today = chinaToday()
     const search = textParam(params, 'search')

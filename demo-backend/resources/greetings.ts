@@ -6,8 +6,8 @@ import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { ContactsData, TemplateRecord } from '../seeds/contacts'
 import { lunarMonthDays, parseSolar } from './birthdays'
-import { contactIdOf, contactsData, displayName, findEntry, idParam, ownerSide, textLength, textParam } from './contactsView'
-import { signedIn } from './friends'
+import { idParam, textLength, textParam } from '../params'
+import { contactIdOf, contactsData, displayName, findEntry, ownerSide } from './contactsView'
 
 /** How many blessing texts one answer carries. */
 const BLESSING_PAGE = 5
@@ -42,8 +42,7 @@ function contactName(data: ContactsData, ownerId: number, idText: string): strin
 
 export const greetings: Resource = (app) => {
   // Templates in the backend's order, with the contact's name written in.
-  op(app, 'user_friends/friendblessing', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friendblessing', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const nickname = textParam(params, 'nickname').trim() || contactName(data, me.id, textParam(params, 'id')) || '朋友'
     return ok(
@@ -56,8 +55,7 @@ export const greetings: Resource = (app) => {
     )
   })
 
-  op(app, 'user_friends/sms_template_detail', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/sms_template_detail', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const id = idParam(params, 'user_friends_type_id')
     const entry = id === null ? null : findEntry(data, me.id, id)
@@ -76,8 +74,7 @@ export const greetings: Resource = (app) => {
   })
 
   // One schedule per contact: a new one replaces the old.
-  op(app, 'user_friends/edit_sms_template', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/edit_sms_template', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const templateId = idParam(params, 'id')
     const template = templateId === null ? undefined : data.templates.find((t) => t.id === templateId)
@@ -111,8 +108,7 @@ export const greetings: Resource = (app) => {
   })
 
   // Each call starts one text further on, so "下一条" always brings another blessing.
-  op(app, 'user_friends/blessinglist', ['GET', 'POST'], ({ user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/blessinglist', ['GET', 'POST'], ({ user: me, state }) => {
     const data = contactsData(state)
     const texts = data.blessingTexts
     if (texts.length === 0) return ok([])

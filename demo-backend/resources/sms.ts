@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { fail, ok } from '../envelope'
+import { textParam } from '../params'
 import { op, type DemoApp, type Resource } from '../op'
 import type { SmsCode } from '../seeds/user'
 import type { DemoState } from '../state'
@@ -17,10 +18,6 @@ export const CODE_LIFETIME = 10 * 60 * 1000
 export const MAX_TRIES = 5
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 function codesOf(state: DemoState): SmsCode[] {
   return state.data.account.smsCodes
@@ -51,8 +48,8 @@ export const sms: Resource = (app) => {
     'sms/send',
     ['POST'],
     ({ params, state }) => {
-      const mobile = text(params.mobile)
-      const event = text(params.event) || 'default'
+      const mobile = textParam(params, 'mobile').trim()
+      const event = textParam(params, 'event').trim() || 'default'
       if (!MOBILE_RE.test(mobile)) return fail('手机号码错误')
       if (!EVENT_RE.test(event)) return fail('事件名称错误')
       const code = String(randomInt(0, 10000)).padStart(4, '0')

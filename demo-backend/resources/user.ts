@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
+import { textParam } from '../params'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
 import { blankProfile, type UserProfile } from '../seeds/user'
@@ -21,13 +22,9 @@ const STAND_IN_TOKEN_RE = /^demo-pns\.(\d{11})\.[0-9a-f]{32}$/
 
 const DEFAULT_AVATAR = '/assets/img/avatar.png'
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
 /** The inviter's id as the app sent it ("" without one). */
 function inviterOf(params: Params): string {
-  return text(params.first_user)
+  return textParam(params, 'first_user').trim()
 }
 
 function nextUserId(state: DemoState): number {
@@ -70,7 +67,7 @@ export const user: Resource = (app) => {
     'user/mobilelogin',
     ['POST'],
     ({ params, state }) => {
-      const match = STAND_IN_TOKEN_RE.exec(text(params.access_token))
+      const match = STAND_IN_TOKEN_RE.exec(textParam(params, 'access_token').trim())
       const mobile = match?.[1] ?? ''
       if (!match || !CARRIER_NUMBERS.includes(mobile)) return fail('本机号码认证失败，请使用验证码登录')
       return ok(signIn(accountOf(state, mobile, inviterOf(params))), '登录成功')
@@ -83,8 +80,8 @@ export const user: Resource = (app) => {
     'user/mlogin',
     ['POST'],
     ({ params, state }) => {
-      const mobile = text(params.mobile)
-      const captcha = text(params.captcha)
+      const mobile = textParam(params, 'mobile').trim()
+      const captcha = textParam(params, 'captcha').trim()
       if (!MOBILE_RE.test(mobile)) return fail('手机号码错误')
       if (!captcha) return fail('请输入验证码')
       const check = takeCode(state, mobile, 'mobilelogin', captcha)
@@ -108,7 +105,6 @@ export const user: Resource = (app) => {
   )
 
   op(app, 'user/user_info', ['POST'], ({ user: me, state }) => {
-    if (!me) return fail('请先登录', 401)
     const profile = profileOf(state, me)
     const { user_id: _id, guest: _guest, first_user: _first, ...shown } = profile
     return ok({ id: me.id, nickname: me.nickname, avatar: me.avatar, mobile: me.mobile, ...shown })
