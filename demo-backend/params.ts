@@ -2,7 +2,7 @@
  * Readers of a call's parameters and the paging that every list shares. Form and query values
  * are texts, JSON values keep their type; these read both alike.
  */
-import type { Params } from './op'
+import { isPlainObject, type DemoContext, type Params } from './op'
 
 /** A parameter as text: form values are texts, JSON numbers are written out, anything else is "". */
 export function textParam(params: Params, key: string): string {
@@ -44,4 +44,17 @@ export function pageOf<T>(list: readonly T[], { page, limit }: Paging): T[] {
 /** Text length in code points, so Chinese and emoji count one each. */
 export function textLength(text: string): number {
   return [...text].length
+}
+
+/**
+ * The client's address as the server's socket sees it; a forwarded-for header is the client's
+ * own word and is not read. "local" for a request that came through no socket (tests).
+ */
+export function clientAddress(c: DemoContext): string {
+  const env: unknown = c.env
+  const bindings = isPlainObject(env) && isPlainObject(env.server) ? env.server : env
+  const incoming = isPlainObject(bindings) ? bindings.incoming : undefined
+  const socket = isPlainObject(incoming) ? incoming.socket : undefined
+  const address = isPlainObject(socket) ? socket.remoteAddress : undefined
+  return typeof address === 'string' && address ? address : 'local'
 }

@@ -2,6 +2,7 @@
  * Blessings (user_blessing/*): the greeting-card catalogue, sending a text or card blessing to a
  * contact, and the inbox of received blessings (read, delete one, clear the read ones).
  */
+import { nowMs } from '../clock'
 import type { ApiResponse } from '../envelope'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
@@ -63,7 +64,7 @@ export const blessings: Resource = (app) => {
       text,
       cards_id: cardId,
       is_read: 0,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     })
     return ok({ id }, cardId > 0 ? '贺卡已送出' : '发送成功')
   })

@@ -4,6 +4,7 @@
  * imports every other new number as an own contact without a birthday; numbers already in the
  * book are left alone, so a second sync adds nothing twice.
  */
+import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import { BLANK_PROFILE, NO_BIRTHDAY, type ContactsData, type OwnContact, type PhoneEntry } from '../seeds/contacts'
@@ -40,7 +41,7 @@ export function readPhoneData(text: string): PhoneEntry[] | null {
 export type MatchStatus = 'linked' | 'known' | 'imported' | 'self'
 
 /** Matches an uploaded book against the user's contacts and the registered users. */
-export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: string }, book: readonly PhoneEntry[], now = Date.now()) {
+export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: string }, book: readonly PhoneEntry[], now = nowMs()) {
   const known = new Set(entriesOf(data, owner.id).map((e) => normalizeMobile(mobileOf(e))))
   const results: { entry: PhoneEntry; status: MatchStatus; userId: number | null }[] = []
   for (const entry of book) {

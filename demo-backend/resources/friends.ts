@@ -2,6 +2,7 @@
  * The user's contacts (user_friends/*): the list with its own card, the detail record, create,
  * edit, delete, taking a contact out of its group, and the birthday reminder list.
  */
+import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { OwnContact } from '../seeds/contacts'
@@ -64,7 +65,7 @@ export const friends: Resource = (app) => {
       id: data.nextId.contact++,
       owner_id: me.id,
       is_edit: 1,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     }
     data.friends.push(contact)
     return ok({ id: contact.id }, '添加成功')

@@ -2,6 +2,7 @@
  * Greeting text messages (user_friends/*): the templates, one contact's saved schedule, and the
  * blessing texts of the text-message page.
  */
+import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { ContactsData, TemplateRecord } from '../seeds/contacts'
@@ -101,7 +102,7 @@ export const greetings: Resource = (app) => {
       content: clip(textParam(params, 'content')),
       content_text: contentText,
       set_time: setTime,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     }
     data.schedules.push(schedule)
     return ok({ id: schedule.id }, '设置成功')
