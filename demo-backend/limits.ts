@@ -4,6 +4,7 @@
  * read the backend's clock, so that a test can move past a window.
  */
 import { nowMs } from './clock'
+import type { ApiResponse } from './envelope'
 
 /** Keys beyond this many make a counter drop the keys whose hits have all expired. */
 const PRUNE_AT = 10_000
@@ -113,5 +114,5 @@ export class Limits {
   /** Numbers a user's uploads looked up, by user id, over the last day. */
   readonly syncNumbers = new DistinctLog(DAY)
   /** The answer of a recent create, by owner and form, so that a repeat gets the same one. */
-  readonly recentCreates = new ExpiringMap<unknown>()
+  readonly recentCreates = new ExpiringMap<ApiResponse>()
 }

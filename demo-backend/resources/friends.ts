@@ -24,6 +24,9 @@ import {
 import { readFriendForm } from './friendForm'
 import { pageOf, pageParams, textParam } from '../params'
 
+/** How long an identical create is taken for a repeat of the one before. */
+export const CREATE_REPEAT_WINDOW = 5_000
+
 /** Every list sorts by birthday only on request; the default and "2" are by initial letter. */
 function sortOf(orderType: string) {
   return orderType.trim() === '3' ? ('birthday' as const) : ('initial' as const)
@@ -57,6 +60,11 @@ export const friends: Resource = (app) => {
     const data = contactsData(state)
     const form = readFriendForm(params, data, me.id)
     if (!form.ok) return fail(form.msg)
+    // A double tap or a retried request sends the same contact twice: the repeat gets the
+    // first one's answer instead of a second contact.
+    const repeatKey = `${me.id}|${JSON.stringify(form.values)}`
+    const earlier = state.limits.recentCreates.get(repeatKey)
+    if (earlier) return earlier
     const { birth, group_id, ...values } = form.values
     const contact: OwnContact = {
       ...values,
@@ -68,7 +76,9 @@ export const friends: Resource = (app) => {
       createtime: Math.floor(nowMs() / 1000),
     }
     data.friends.push(contact)
-    return ok({ id: contact.id }, '添加成功')
+    const answer = ok({ id: contact.id }, '添加成功')
+    state.limits.recentCreates.set(repeatKey, answer, CREATE_REPEAT_WINDOW)
+    return answer
   })
 
   // The contact is named by one field of its kind key, as the delete names it.
