@@ -57,7 +57,7 @@ describe('a linked user’s birthday as his friends get it', () => {
     [1, 2, 'the dates without their year'],
     [2, 1, 'nothing'],
     [2, 2, 'nothing'],
-  ] as const)('is_show_birth %i, is_show_year %i: list, detail and reminders carry %s', async (showBirth, showYear) => {
+  ] as const)('is_show_birth %i, is_show_year %i: list, detail and reminders carry %s', async (showBirth, showYear, _what) => {
     const { state, call } = setup()
     for (const p of people) {
       const member = state.data.contacts.members.find((m) => m.id === p.id)!
