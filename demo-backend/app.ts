@@ -6,13 +6,14 @@ import { HTTPException } from 'hono/http-exception'
 import { Controls, registerControls } from './controls'
 import { fail } from './envelope'
 import { serveDist, serveFiles } from './files'
+import { apiAnswers, configuredRootOrigins, contentSecurityPolicy, requestLimits, securityHeaders } from './http'
 import type { DemoApp, DemoEnv } from './op'
 import { resources } from './resources'
 import type { SeedName } from './seed'
 import { DemoState } from './state'
 
 export type { ApiResponse } from './envelope'
-export type { DemoApp, DemoContext, DemoEnv, OpContext, OpHandler, OpMethod, OpOptions, OpResult, Params, Resource } from './op'
+export type { DemoApp, DemoContext, DemoEnv, OpContext, OpHandler, OpMethod, OpOptions, OpResult, Params, Resource, SignedInContext } from './op'
 export type { AppParams, DemoUser, SeedData, SeedName } from './seed'
 export type { DemoState } from './state'
 
@@ -22,6 +23,8 @@ export interface CreateAppOptions {
   /** The built app to serve; ignored when the folder does not exist. */
   distDir?: string
   seed?: SeedName
+  /** The state to serve; tests pass one to look into it. */
+  state?: DemoState
 }
 
 const backendDir = fileURLToPath(new URL('.', import.meta.url))
@@ -31,8 +34,7 @@ const projectDir = fileURLToPath(new URL('..', import.meta.url))
 const staticDirs = [`${backendDir}static`, `${projectDir}public/static`]
 const avatarDirs = [`${backendDir}assets/img`]
 
-export function createApp({ controls, distDir, seed = 'default' }: CreateAppOptions): DemoApp {
-  const state = new DemoState(seed)
+export function createApp({ controls, distDir, seed = 'default', state = new DemoState(seed) }: CreateAppOptions): DemoApp {
   const demoControls = controls ? new Controls() : null
   const app: DemoApp = new Hono<DemoEnv>()
 
@@ -42,12 +44,14 @@ export function createApp({ controls, distDir, seed = 'default' }: CreateAppOpti
     return c.json(fail('服务器错误'), 500)
   })
 
+  app.use('*', securityHeaders(contentSecurityPolicy(configuredRootOrigins(projectDir))))
   app.use('*', async (c, next) => {
     c.set('state', state)
     c.set('controls', demoControls)
     await next()
   })
 
+  app.use('/api/*', apiAnswers())
   app.use(
     '/api/*',
     cors({
@@ -57,6 +61,8 @@ export function createApp({ controls, distDir, seed = 'default' }: CreateAppOpti
       maxAge: 600,
     }),
   )
+
+  app.use('/api/*', requestLimits())
 
   if (demoControls) registerControls(app)
   app.all('/__demo/*', (c) => c.notFound())

@@ -109,3 +109,21 @@ describe('pickEncoding', () => {
     expect(pickEncoding(header)).toBe(expected)
   })
 })
+
+describe('headers of the app and its files', () => {
+  it.each([['/'], ['/assets/x-abc123.js'], ['/static/logo.png'], ['/api/params/detail']])('%s carries the CSP, nosniff and no-referrer', async (path) => {
+    const res = await get(path, 'br')
+    expect(res.status).toBe(200)
+    const csp = res.headers.get('content-security-policy') ?? ''
+    for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) expect(csp).toContain(directive)
+    expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+  })
+
+  it('keeps the caching of the app files; only the API is no-store', async () => {
+    expect((await get('/assets/x-abc123.js')).headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect((await get('/')).headers.get('cache-control')).toBe('no-cache')
+    expect((await get('/api/params/detail')).headers.get('cache-control')).toBe('no-store')
+  })
+})

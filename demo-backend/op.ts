@@ -31,8 +31,13 @@ export interface OpContext {
   c: DemoContext
 }
 
+/** What a handler that needs a user receives: op() has answered 401 already without one. */
+export interface SignedInContext extends OpContext {
+  user: DemoUser
+}
+
 export type OpResult = ApiResponse | Response
-export type OpHandler = (ctx: OpContext) => OpResult | Promise<OpResult>
+export type OpHandler<Ctx extends OpContext = OpContext> = (ctx: Ctx) => OpResult | Promise<OpResult>
 export type OpMethod = 'GET' | 'POST'
 
 export interface OpOptions {
@@ -57,13 +62,17 @@ export function normalizeOpPath(path: string): string {
  *
  * The handler receives the merged parameters and the current user, and returns an envelope
  * (answered as JSON) or a ready Response. Test-control delays and failures apply first,
- * then the token check.
+ * then the token check. A handler registered with auth (the default) is handed its user;
+ * one with `{ auth: false }` gets the user or null.
  */
+export function op(app: DemoApp, path: string, methods: readonly OpMethod[], handler: OpHandler<SignedInContext>, options?: { auth?: true }): void
+export function op(app: DemoApp, path: string, methods: readonly OpMethod[], handler: OpHandler, options: { auth: false }): void
+export function op(app: DemoApp, path: string, methods: readonly OpMethod[], handler: OpHandler, options: OpOptions): void
 export function op(
   app: DemoApp,
   path: string,
   methods: readonly OpMethod[],
-  handler: OpHandler,
+  handler: OpHandler<SignedInContext> | OpHandler,
   { auth = true }: OpOptions = {},
 ): void {
   const name = normalizeOpPath(path)
@@ -83,7 +92,8 @@ export function op(
     if (auth && !user) return c.json(fail('请先登录', 401), 401)
 
     const params = await readParams(c)
-    const result = await handler({ params, user, state, c })
+    // Without auth the handler takes a null user; with it, the check above made it a user.
+    const result = await (handler as OpHandler)({ params, user, state, c })
     return result instanceof Response ? result : c.json(result)
   })
 }

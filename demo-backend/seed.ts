@@ -3,6 +3,7 @@
  * anything with the state that the previous run changed.
  */
 
+import { nowMs } from './clock'
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
 import { accountSeed, type AccountSeed } from './seeds/user'
@@ -18,8 +19,10 @@ export function isSeedName(value: unknown): value is SeedName {
 
 export interface DemoUser {
   id: number
-  /** Handed out at sign-in; the `token` header of every request names the user by it. */
+  /** Handed out at sign-in; the `token` header of every request names the user by it. "" when signed out. */
   token: string
+  /** When the token was handed out or last used (epoch ms), for its idle expiry. */
+  tokenUsedAt: number
   nickname: string
   mobile: string
   avatar: string
@@ -69,6 +72,7 @@ function defaultSeed(): SeedData {
       {
         id: 1,
         token: '5f0c9a4e-2d7b-4c1a-9e63-8b1f2a7d4c10',
+        tokenUsedAt: nowMs(),
         nickname: '林小满',
         mobile: '13812345678',
         avatar: '/assets/img/avatar.png',

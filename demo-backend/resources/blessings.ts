@@ -2,14 +2,15 @@
  * Blessings (user_blessing/*): the greeting-card catalogue, sending a text or card blessing to a
  * contact, and the inbox of received blessings (read, delete one, clear the read ones).
  */
+import { nowMs } from '../clock'
 import type { ApiResponse } from '../envelope'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { ContactsData } from '../seeds/contacts'
 import type { DemoState } from '../state'
-import { contactsData, findEntry, idParam, pageOf, pageParams, textLength, textParam, type ContactEntry } from './contactsView'
+import { idParam, pageOf, pageParams, textLength, textParam } from '../params'
+import { contactsData, findEntry, type ContactEntry } from './contactsView'
 import { normalizeMobile } from './friendForm'
-import { signedIn } from './friends'
 
 const TEXT_MAX = 200
 
@@ -40,8 +41,7 @@ export const blessings: Resource = (app) => {
    * `data` 1 with a refusal means the contact is not on the app yet: the page then offers to
    * invite him.
    */
-  op(app, 'user_blessing/create', ['POST'], ({ params, user, state }): ApiResponse => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/create', ['POST'], ({ params, user: me, state }): ApiResponse => {
     const data = contactsData(state)
     const cardText = textParam(params, 'cards_id').trim()
     const cardId = cardText === '' || cardText === '0' ? 0 : idParam(params, 'cards_id')
@@ -64,14 +64,13 @@ export const blessings: Resource = (app) => {
       text,
       cards_id: cardId,
       is_read: 0,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     })
     return ok({ id }, cardId > 0 ? '贺卡已送出' : '发送成功')
   })
 
   // Newest first.
-  op(app, 'user_blessing/list', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/list', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const mine = data.blessings.filter((b) => b.receiver_id === me.id).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     return ok({
@@ -91,8 +90,7 @@ export const blessings: Resource = (app) => {
     })
   })
 
-  op(app, 'user_blessing/read', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/read', ['POST'], ({ params, user: me, state }) => {
     const id = idParam(params, 'id')
     const blessing = contactsData(state).blessings.find((b) => b.id === id && b.receiver_id === me.id)
     if (!blessing) return fail('祝福不存在')
@@ -101,8 +99,7 @@ export const blessings: Resource = (app) => {
   })
 
   // One blessing by `id`, or every read one with `is_read` 1.
-  op(app, 'user_blessing/deleteData', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_blessing/deleteData', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const id = idParam(params, 'id')
     if (id !== null) {

@@ -129,13 +129,13 @@ describe('friends_list', () => {
   })
 
   it.each([
-    ['周雨桐', 'birth year hidden', '11-02'],
-    ['吴浩然', 'birthday hidden', ''],
-    ['孙嘉怡', 'lunar birthday, year hidden', '农历五月初五'],
-  ])('keeps what %s hides (%s) out of `birth`', async (name, _case, birth) => {
+    ['周雨桐', 'birth year hidden', '11-02', /^还有\d+天$/],
+    ['吴浩然', 'birthday hidden', '', /^$/],
+    ['孙嘉怡', 'lunar birthday, year hidden', '农历五月初五', /^还有\d+天$/],
+  ])('keeps what %s hides (%s) out of `birth` and the countdown', async (name, _case, birth, countdown) => {
     const row = (await allRows(app)).find((r) => nameOf(r) === name)
     expect(row.birth).toBe(birth)
-    expect(row.birth_str).toMatch(/^还有\d+天$/)
+    expect(row.birth_str).toMatch(countdown)
   })
 
   it.each([

@@ -1,8 +1,9 @@
 /**
- * What the contacts operations share: reading parameters, finding one of the user's contacts by
+ * What the contacts operations share: finding one of the user's contacts by
  * id and kind, and the answer shapes (list row, detail record, own card).
  */
 import type { Params } from '../op'
+import { idParam } from '../params'
 import type { DemoUser } from '../seed'
 import type { ContactGroup, ContactsData, FriendLink, Member, OwnContact, StoredBirthday } from '../seeds/contacts'
 import type { DemoState } from '../state'
@@ -20,45 +21,6 @@ import {
   type Birthday,
   type Ymd,
 } from './birthdays'
-
-// ---------------------------------------------------------------- parameters
-
-/** A parameter as text: form values are texts, JSON numbers are written out, anything else is "". */
-export function textParam(params: Params, key: string): string {
-  const value = params[key]
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A positive whole id, or null (missing, "0", "abc", "1.5"). */
-export function idParam(params: Params, key: string): number | null {
-  const text = textParam(params, key).trim()
-  if (!/^\d{1,12}$/.test(text)) return null
-  const n = Number(text)
-  return n > 0 ? n : null
-}
-
-/** A whole number within bounds, else the fallback. */
-export function intParam(params: Params, key: string, fallback: number, min: number, max: number): number {
-  const text = textParam(params, key).trim()
-  if (!/^-?\d{1,9}$/.test(text)) return fallback
-  return Math.min(max, Math.max(min, Number(text)))
-}
-
-/** `page` from 1 and `limit` within 1..10000 (the home asks for 9999 reminders at once). */
-export function pageParams(params: Params, defaultLimit = 20): { page: number; limit: number } {
-  return { page: intParam(params, 'page', 1, 1, 1_000_000), limit: intParam(params, 'limit', defaultLimit, 1, 10_000) }
-}
-
-export function pageOf<T>(list: readonly T[], { page, limit }: { page: number; limit: number }): T[] {
-  return list.slice((page - 1) * limit, page * limit)
-}
-
-/** Text length in code points, so Chinese and emoji count one each. */
-export function textLength(text: string): number {
-  return [...text].length
-}
 
 // ---------------------------------------------------------------- contacts
 
@@ -154,8 +116,45 @@ export function birthdayOf(stored: StoredBirthday): Birthday {
   return solar ? { kind: 'solar', solar } : { kind: 'none' }
 }
 
-function storedOf(entry: ContactEntry): StoredBirthday {
-  return entry.kind === 'friends' ? entry.contact : entry.member
+/**
+ * A person's birthday as the owner of the contact may see it. A linked user who hides his
+ * birthday sends none: empty dates, no countdown, nothing derived. One who hides his year sends
+ * his dates with the year as "0000" (the pages cut the first five characters of a date whose
+ * year is hidden), so the month and day stay, and nothing derived from the year.
+ */
+export interface SeenBirthday {
+  /** The dates as they go out. */
+  stored: StoredBirthday
+  /** What the countdown, order and star sign are taken from. */
+  birthday: Birthday
+  dayShown: boolean
+  yearShown: boolean
+}
+
+const HIDDEN_YEAR = '0000'
+
+function withoutYear(date: string): string {
+  const dash = date.indexOf('-')
+  return dash < 0 ? '' : HIDDEN_YEAR + date.slice(dash)
+}
+
+export function seenBirthday(entry: ContactEntry): SeenBirthday {
+  if (entry.kind === 'friends') {
+    return { stored: entry.contact, birthday: birthdayOf(entry.contact), dayShown: true, yearShown: true }
+  }
+  const m = entry.member
+  if (m.is_show_birth !== 1) {
+    return { stored: { type: m.type, birthday: '', lunar_birthday: '', lunar_leap: false }, birthday: { kind: 'none' }, dayShown: false, yearShown: false }
+  }
+  const birthday = birthdayOf(m)
+  if (m.is_show_year === 1) return { stored: m, birthday, dayShown: true, yearShown: true }
+  const solar = parseSolar(m.birthday)
+  return {
+    stored: { type: m.type, birthday: solar ? withoutYear(m.birthday) : m.birthday, lunar_birthday: withoutYear(m.lunar_birthday), lunar_leap: m.lunar_leap },
+    birthday,
+    dayShown: true,
+    yearShown: false,
+  }
 }
 
 const zodiacCache = new Map<string, string>()
@@ -178,18 +177,17 @@ function solarDayOf(birthday: Birthday): Ymd | null {
   return birthday.kind === 'none' ? null : birthday.solar
 }
 
+/** Days to the next birthday the owner may see; null for none or a hidden one. */
 export function daysUntil(entry: ContactEntry, today: Ymd): number | null {
-  return daysUntilBirthday(birthdayOf(storedOf(entry)), today)
+  return daysUntilBirthday(seenBirthday(entry).birthday, today)
 }
 
 /** The `birth` text: a linked friend's hidden birthday stays hidden, and so does a hidden year. */
-function birthTextOf(entry: ContactEntry, birthday: Birthday): string {
-  if (entry.kind === 'friends') return birthdayText(birthday)
-  if (entry.member.is_show_birth !== 1) return ''
-  return birthdayText(birthday, entry.member.is_show_year === 1)
+function birthTextOf(seen: SeenBirthday): string {
+  return seen.dayShown ? birthdayText(seen.birthday, seen.yearShown) : ''
 }
 
-function userRecord(member: Member) {
+function userRecord(member: Member, seen: SeenBirthday) {
   return {
     id: member.id,
     nickname: member.nickname,
@@ -197,8 +195,8 @@ function userRecord(member: Member) {
     mobile: member.mobile,
     /** 0 a lunar birthday, 1 a solar one. */
     type: member.type === '农历' ? 0 : 1,
-    birthday: member.birthday,
-    lunar_birthday: member.lunar_birthday,
+    birthday: seen.stored.birthday,
+    lunar_birthday: seen.stored.lunar_birthday,
     is_show_birth: member.is_show_birth,
     is_show_year: member.is_show_year,
   }
@@ -206,10 +204,11 @@ function userRecord(member: Member) {
 
 /** One row of the contact list and of the reminder list. */
 export function friendRow(entry: ContactEntry, today: Ymd) {
-  const birthday = birthdayOf(storedOf(entry))
+  const seen = seenBirthday(entry)
+  const birthday = seen.birthday
   const solar = solarDayOf(birthday)
   const common = {
-    birth: birthTextOf(entry, birthday),
+    birth: birthTextOf(seen),
     birth_str: countdownText(daysUntilBirthday(birthday, today)),
   }
   if (entry.kind === 'friends') {
@@ -239,7 +238,7 @@ export function friendRow(entry: ContactEntry, today: Ymd) {
   return {
     id: entry.link.id,
     friends: null,
-    user: userRecord(entry.member),
+    user: userRecord(entry.member, seen),
     nickname: entry.link.nickname || entry.member.nickname,
     link_user_id: entry.member.id,
     link_friends_id: 0,
@@ -253,16 +252,12 @@ export type FriendRow = ReturnType<typeof friendRow>
 /** The full record of one contact (`FriendDetail`), which the editor reads back. */
 export function friendDetail(data: ContactsData, entry: ContactEntry, today: Ymd) {
   const side = ownerSide(entry)
-  const stored = storedOf(entry)
-  const birthday = birthdayOf(stored)
+  const seen = seenBirthday(entry)
+  const { stored, birthday, dayShown, yearShown } = seen
   const solar = solarDayOf(birthday)
   const age = ageOn(solar, today)
   const group = groupOf(data, side.owner_id, side.group_id)
   const member = entry.kind === 'user' ? entry.member : null
-  // The pages mask a hidden birthday or year in the dates themselves; the texts derived from
-  // them would give it away again, so they are left empty.
-  const yearShown = !member || (member.is_show_birth === 1 && member.is_show_year === 1)
-  const dayShown = !member || member.is_show_birth === 1
   return {
     id: member ? member.id : side.id,
     user_friends_id: side.id,
@@ -288,8 +283,8 @@ export function friendDetail(data: ContactsData, entry: ContactEntry, today: Ymd
     is_near: side.is_near,
     near_day: side.near_day,
     is_edit: entry.kind === 'friends' ? entry.contact.is_edit : 0,
-    ...(member ? { user: userRecord(member) } : {}),
-    birth: birthTextOf(entry, birthday),
+    ...(member ? { user: userRecord(member, seen) } : {}),
+    birth: birthTextOf(seen),
     birth_str: countdownText(daysUntilBirthday(birthday, today)),
   }
 }

@@ -4,15 +4,40 @@
  * imports every other new number as an own contact without a birthday; numbers already in the
  * book are left alone, so a second sync adds nothing twice.
  */
+import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
+import { HOUR, type Limits } from '../limits'
 import { op, type Resource } from '../op'
 import { BLANK_PROFILE, NO_BIRTHDAY, type ContactsData, type OwnContact, type PhoneEntry } from '../seeds/contacts'
-import { contactsData, entriesOf, mobileOf, textParam } from './contactsView'
+import { textParam } from '../params'
+import { contactsData, entriesOf, mobileOf } from './contactsView'
 import { isPhoneNumber, normalizeMobile } from './friendForm'
-import { signedIn } from './friends'
 
 /** More entries than any phone holds; a larger upload is refused rather than cut. */
 const MAX_ENTRIES = 5000
+
+/*
+ * The sync answers which numbers belong to registered users, so it must not serve as a lookup
+ * of the user directory: the numbers one account may have looked up are capped per upload and
+ * per day, and uploads per hour.
+ */
+/** Distinct usable numbers in one upload. */
+export const NUMBERS_PER_SYNC = 2000
+/** Distinct numbers one account's uploads may hold in a day; a number uploaded again is free. */
+export const NUMBERS_PER_DAY = 3000
+/** Uploads per account in an hour. */
+export const SYNCS_PER_HOUR = 10
+
+/** Why this upload is refused, or null; a refused upload counts nothing. */
+function syncRefusal(limits: Limits, userId: number, book: readonly PhoneEntry[], now: number): string | null {
+  if (book.length > NUMBERS_PER_SYNC) return `通讯录号码过多，每次最多同步${NUMBERS_PER_SYNC}个`
+  const key = String(userId)
+  if (limits.syncCalls.count(key, HOUR, now) >= SYNCS_PER_HOUR) return '同步过于频繁，请稍后再试'
+  const seen = limits.syncNumbers.items(key, now)
+  const fresh = book.filter((e) => !seen.has(e.mobile)).length
+  if (seen.size + fresh > NUMBERS_PER_DAY) return '今日同步的号码已达上限，请明天再试'
+  return null
+}
 
 /** The entries of `phone_data`, numbers normalised, duplicates and unusable entries left out. */
 export function readPhoneData(text: string): PhoneEntry[] | null {
@@ -40,7 +65,7 @@ export function readPhoneData(text: string): PhoneEntry[] | null {
 export type MatchStatus = 'linked' | 'known' | 'imported' | 'self'
 
 /** Matches an uploaded book against the user's contacts and the registered users. */
-export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: string }, book: readonly PhoneEntry[], now = Date.now()) {
+export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: string }, book: readonly PhoneEntry[], now = nowMs()) {
   const known = new Set(entriesOf(data, owner.id).map((e) => normalizeMobile(mobileOf(e))))
   const results: { entry: PhoneEntry; status: MatchStatus; userId: number | null }[] = []
   for (const entry of book) {
@@ -93,17 +118,20 @@ export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: 
 }
 
 export const directory: Resource = (app) => {
-  op(app, 'directory/addMobile', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'directory/addMobile', ['POST'], ({ params, user: me, state }) => {
     const book = readPhoneData(textParam(params, 'phone_data'))
     if (!book) return fail('通讯录数据格式不正确')
+    const now = nowMs()
+    const refusal = syncRefusal(state.limits, me.id, book, now)
+    if (refusal) return fail(refusal)
+    state.limits.syncCalls.add(String(me.id), now)
+    state.limits.syncNumbers.add(String(me.id), book.map((e) => e.mobile), now)
     contactsData(state).phoneBooks[me.id] = book
     return ok({ count: book.length }, '上传成功')
   })
 
   // `mobile` narrows the answer's list (by name or number); the whole book is matched.
-  op(app, 'directory/lists', ['GET', 'POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'directory/lists', ['GET', 'POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const book = data.phoneBooks[me.id]
     if (!book) return fail('请先上传通讯录')

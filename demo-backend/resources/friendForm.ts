@@ -15,7 +15,8 @@ import {
   parseSolar,
   solarToLunar,
 } from './birthdays'
-import { groupOf, textLength, textParam } from './contactsView'
+import { textLength, textParam } from '../params'
+import { groupOf } from './contactsView'
 
 export interface FriendFormValues {
   nickname: string

@@ -2,10 +2,9 @@
  * The user's contacts (user_friends/*): the list with its own card, the detail record, create,
  * edit, delete, taking a contact out of its group, and the birthday reminder list.
  */
-import { HTTPException } from 'hono/http-exception'
+import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
-import type { DemoUser } from '../seed'
 import type { OwnContact } from '../seeds/contacts'
 import { chinaToday } from './birthdays'
 import {
@@ -19,19 +18,14 @@ import {
   matchesSearch,
   ownCard,
   ownerSide,
-  pageOf,
-  pageParams,
   sortEntries,
-  textParam,
   type ContactEntry,
 } from './contactsView'
 import { readFriendForm } from './friendForm'
+import { pageOf, pageParams, textParam } from '../params'
 
-/** Handlers registered with auth always have a user; this keeps the type honest. */
-export function signedIn(user: DemoUser | null): DemoUser {
-  if (!user) throw new HTTPException(401, { message: '请先登录' })
-  return user
-}
+/** How long an identical create is taken for a repeat of the one before. */
+export const CREATE_REPEAT_WINDOW = 5_000
 
 /** Every list sorts by birthday only on request; the default and "2" are by initial letter. */
 function sortOf(orderType: string) {
@@ -39,8 +33,7 @@ function sortOf(orderType: string) {
 }
 
 export const friends: Resource = (app) => {
-  op(app, 'user_friends/friends_list', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_list', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const today = chinaToday()
     const search = textParam(params, 'search')
@@ -56,19 +49,22 @@ export const friends: Resource = (app) => {
     })
   })
 
-  op(app, 'user_friends/friends_detail', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_detail', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const entry = entryFromKindKeys(data, me.id, params)
     if (!entry) return fail('好友不存在')
     return ok(friendDetail(data, entry, chinaToday()))
   })
 
-  op(app, 'user_friends/com_friends_create', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/com_friends_create', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const form = readFriendForm(params, data, me.id)
     if (!form.ok) return fail(form.msg)
+    // A double tap or a retried request sends the same contact twice: the repeat gets the
+    // first one's answer instead of a second contact.
+    const repeatKey = `${me.id}|${JSON.stringify(form.values)}`
+    const earlier = state.limits.recentCreates.get(repeatKey)
+    if (earlier) return earlier
     const { birth, group_id, ...values } = form.values
     const contact: OwnContact = {
       ...values,
@@ -77,15 +73,16 @@ export const friends: Resource = (app) => {
       id: data.nextId.contact++,
       owner_id: me.id,
       is_edit: 1,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     }
     data.friends.push(contact)
-    return ok({ id: contact.id }, '添加成功')
+    const answer = ok({ id: contact.id }, '添加成功')
+    state.limits.recentCreates.set(repeatKey, answer, CREATE_REPEAT_WINDOW)
+    return answer
   })
 
   // The contact is named by one field of its kind key, as the delete names it.
-  op(app, 'user_friends/com_friends_edit', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/com_friends_edit', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const entry = entryFromKindKeys(data, me.id, params)
     if (!entry) return fail('好友不存在')
@@ -102,8 +99,7 @@ export const friends: Resource = (app) => {
     return ok({ id: contactIdOf(entry) }, '修改成功')
   })
 
-  op(app, 'user_friends/del_friends', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/del_friends', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const entry = entryFromKindKeys(data, me.id, params)
     if (!entry) return fail('好友不存在')
@@ -111,8 +107,7 @@ export const friends: Resource = (app) => {
     return ok(null, '删除成功')
   })
 
-  op(app, 'user_friends/del_friends_group', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/del_friends_group', ['POST'], ({ params, user: me, state }) => {
     const entry = entryFromKindKeys(contactsData(state), me.id, params)
     if (!entry) return fail('好友不存在')
     const side = ownerSide(entry)
@@ -122,8 +117,7 @@ export const friends: Resource = (app) => {
   })
 
   // Contacts whose reminder is on and who have a birthday, the soonest first.
-  op(app, 'user_friends/con_friends_notice', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/con_friends_notice', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const today = chinaToday()
     const search = textParam(params, 'search')

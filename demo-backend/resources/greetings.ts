@@ -2,12 +2,13 @@
  * Greeting text messages (user_friends/*): the templates, one contact's saved schedule, and the
  * blessing texts of the text-message page.
  */
+import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { ContactsData, TemplateRecord } from '../seeds/contacts'
 import { lunarMonthDays, parseSolar } from './birthdays'
-import { contactIdOf, contactsData, displayName, findEntry, idParam, ownerSide, textLength, textParam } from './contactsView'
-import { signedIn } from './friends'
+import { idParam, textLength, textParam } from '../params'
+import { contactIdOf, contactsData, displayName, findEntry, ownerSide } from './contactsView'
 
 /** How many blessing texts one answer carries. */
 const BLESSING_PAGE = 5
@@ -42,8 +43,7 @@ function contactName(data: ContactsData, ownerId: number, idText: string): strin
 
 export const greetings: Resource = (app) => {
   // Templates in the backend's order, with the contact's name written in.
-  op(app, 'user_friends/friendblessing', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friendblessing', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const nickname = textParam(params, 'nickname').trim() || contactName(data, me.id, textParam(params, 'id')) || '朋友'
     return ok(
@@ -56,8 +56,7 @@ export const greetings: Resource = (app) => {
     )
   })
 
-  op(app, 'user_friends/sms_template_detail', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/sms_template_detail', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const id = idParam(params, 'user_friends_type_id')
     const entry = id === null ? null : findEntry(data, me.id, id)
@@ -76,8 +75,7 @@ export const greetings: Resource = (app) => {
   })
 
   // One schedule per contact: a new one replaces the old.
-  op(app, 'user_friends/edit_sms_template', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/edit_sms_template', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const templateId = idParam(params, 'id')
     const template = templateId === null ? undefined : data.templates.find((t) => t.id === templateId)
@@ -104,15 +102,14 @@ export const greetings: Resource = (app) => {
       content: clip(textParam(params, 'content')),
       content_text: contentText,
       set_time: setTime,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     }
     data.schedules.push(schedule)
     return ok({ id: schedule.id }, '设置成功')
   })
 
   // Each call starts one text further on, so "下一条" always brings another blessing.
-  op(app, 'user_friends/blessinglist', ['GET', 'POST'], ({ user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/blessinglist', ['GET', 'POST'], ({ user: me, state }) => {
     const data = contactsData(state)
     const texts = data.blessingTexts
     if (texts.length === 0) return ok([])

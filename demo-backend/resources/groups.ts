@@ -2,8 +2,8 @@
 import { fail, ok } from '../envelope'
 import { op, type Resource } from '../op'
 import type { ContactGroup, ContactsData } from '../seeds/contacts'
-import { contactsData, groupOf, idParam, textLength, textParam } from './contactsView'
-import { signedIn } from './friends'
+import { idParam, textLength, textParam } from '../params'
+import { contactsData, groupOf } from './contactsView'
 
 const NAME_MAX = 10
 const GROUPS_MAX = 50
@@ -25,16 +25,14 @@ function nameProblem(data: ContactsData, ownerId: number, name: string, exceptId
 }
 
 export const groups: Resource = (app) => {
-  op(app, 'user_friends/friends_group_list', ['POST'], ({ user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_group_list', ['POST'], ({ user: me, state }) => {
     const data = contactsData(state)
     return ok({
       list: groupsOf(data, me.id).map((g) => ({ id: g.id, friends_group_name: g.friends_group_name, order_by: g.order_by })),
     })
   })
 
-  op(app, 'user_friends/friends_group_create', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_group_create', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const name = textParam(params, 'friends_group_name').trim()
     const problem = nameProblem(data, me.id, name)
@@ -46,8 +44,7 @@ export const groups: Resource = (app) => {
     return ok({ id: group.id }, '添加成功')
   })
 
-  op(app, 'user_friends/friends_group_edit', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_group_edit', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const id = idParam(params, 'id')
     const group = id === null ? undefined : groupOf(data, me.id, id)
@@ -60,8 +57,7 @@ export const groups: Resource = (app) => {
   })
 
   // The group's contacts stay, without a group.
-  op(app, 'user_friends/friends_group_delete', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_group_delete', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const id = idParam(params, 'id')
     const group = id === null ? undefined : groupOf(data, me.id, id)
@@ -79,8 +75,7 @@ export const groups: Resource = (app) => {
    * positions in it. The move is applied to that order, which must hold exactly the user's
    * groups; otherwise the page is out of date and nothing changes.
    */
-  op(app, 'user_friends/friends_group_order1', ['POST'], ({ params, user, state }) => {
-    const me = signedIn(user)
+  op(app, 'user_friends/friends_group_order1', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
     const mine = groupsOf(data, me.id)
     const ids = textParam(params, 'ids').split(',').map((s) => s.trim())

@@ -1,10 +1,11 @@
-import { randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
+import { clientAddress, textParam } from '../params'
+import { HOUR } from '../limits'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
 import { blankProfile, type UserProfile } from '../seeds/user'
 import type { DemoState } from '../state'
-import { MOBILE_RE, takeCode } from './sms'
+import { codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
 
 /**
  * Sign-in and the user record. Every sign-in hands out a new random token, which replaces the
@@ -20,18 +21,25 @@ export const CARRIER_NUMBERS: readonly string[] = ['13700001234']
 const STAND_IN_TOKEN_RE = /^demo-pns\.(\d{11})\.[0-9a-f]{32}$/
 
 const DEFAULT_AVATAR = '/assets/img/avatar.png'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
+/** Guest accounts one client address may make in an hour. */
+export const GUESTS_PER_HOUR = 10
 
 /** The inviter's id as the app sent it ("" without one). */
 function inviterOf(params: Params): string {
-  return text(params.first_user)
+  return textParam(params, 'first_user').trim()
 }
 
-function nextUserId(state: DemoState): number {
-  return state.data.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
+/**
+ * A new person's id. Users who sign up share the one sequence of contact ids, which starts
+ * above every seeded person (users and the registered members that friends see), so a new
+ * id never names someone the backend already knows.
+ */
+function nextPersonId(state: DemoState): number {
+  const { contacts, users } = state.data
+  const known = Math.max(0, ...users.map((u) => u.id), ...contacts.members.map((m) => m.id))
+  const id = Math.max(contacts.nextId.contact, known + 1)
+  contacts.nextId.contact = id + 1
+  return id
 }
 
 function profileOf(state: DemoState, user: DemoUser): UserProfile {
@@ -44,23 +52,35 @@ function profileOf(state: DemoState, user: DemoUser): UserProfile {
   return profile
 }
 
-function createUser(state: DemoState, fields: { nickname: string; mobile: string }, firstUser: string, guest: boolean): DemoUser {
-  const user: DemoUser = { id: nextUserId(state), token: '', nickname: fields.nickname, mobile: fields.mobile, avatar: DEFAULT_AVATAR }
+function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string; avatar?: string }, firstUser: string, guest: boolean): DemoUser {
+  const user: DemoUser = {
+    id: fields.id ?? nextPersonId(state),
+    token: '',
+    tokenUsedAt: 0,
+    nickname: fields.nickname,
+    mobile: fields.mobile,
+    avatar: fields.avatar || DEFAULT_AVATAR,
+  }
   state.data.users.push(user)
   state.data.account.profiles.push(blankProfile(user.id, firstUser, guest))
   return user
 }
 
-/** The account of a number; a new one records the inviter. */
+/**
+ * The account of a number; a new one records the inviter. A registered member whom friends
+ * already know by this number signs in as himself, under his own id.
+ */
 function accountOf(state: DemoState, mobile: string, firstUser: string): DemoUser {
   const existing = state.data.users.find((u) => u.mobile === mobile)
   if (existing) return existing
+  const member = state.data.contacts.members.find((m) => m.mobile === mobile && !state.data.users.some((u) => u.id === m.id))
+  if (member) return createUser(state, { id: member.id, nickname: member.nickname, mobile, avatar: member.avatar }, firstUser, false)
   return createUser(state, { nickname: `用户${mobile.slice(-4)}`, mobile }, firstUser, false)
 }
 
-function signIn(user: DemoUser) {
-  user.token = randomUUID()
-  return { userinfo: { id: user.id, token: user.token, nickname: user.nickname, mobile: user.mobile, avatar: user.avatar } }
+function signIn(state: DemoState, user: DemoUser) {
+  const token = state.issueToken(user)
+  return { userinfo: { id: user.id, token, nickname: user.nickname, mobile: user.mobile, avatar: user.avatar } }
 }
 
 export const user: Resource = (app) => {
@@ -70,10 +90,10 @@ export const user: Resource = (app) => {
     'user/mobilelogin',
     ['POST'],
     ({ params, state }) => {
-      const match = STAND_IN_TOKEN_RE.exec(text(params.access_token))
+      const match = STAND_IN_TOKEN_RE.exec(textParam(params, 'access_token').trim())
       const mobile = match?.[1] ?? ''
       if (!match || !CARRIER_NUMBERS.includes(mobile)) return fail('本机号码认证失败，请使用验证码登录')
-      return ok(signIn(accountOf(state, mobile, inviterOf(params))), '登录成功')
+      return ok(signIn(state, accountOf(state, mobile, inviterOf(params))), '登录成功')
     },
     { auth: false },
   )
@@ -83,14 +103,13 @@ export const user: Resource = (app) => {
     'user/mlogin',
     ['POST'],
     ({ params, state }) => {
-      const mobile = text(params.mobile)
-      const captcha = text(params.captcha)
+      const mobile = textParam(params, 'mobile').trim()
+      const captcha = textParam(params, 'captcha').trim()
       if (!MOBILE_RE.test(mobile)) return fail('手机号码错误')
       if (!captcha) return fail('请输入验证码')
       const check = takeCode(state, mobile, 'mobilelogin', captcha)
-      if (check === 'expired') return fail('验证码已过期，请重新获取')
-      if (check !== 'ok') return fail('验证码错误')
-      return ok(signIn(accountOf(state, mobile, inviterOf(params))), '登录成功')
+      if (check !== 'ok') return fail(codeCheckMessage(check))
+      return ok(signIn(state, accountOf(state, mobile, inviterOf(params))), '登录成功')
     },
     { auth: false },
   )
@@ -99,16 +118,32 @@ export const user: Resource = (app) => {
     app,
     'user/guest',
     ['POST'],
-    ({ state }) => {
-      const id = nextUserId(state)
-      const guest = createUser(state, { nickname: `游客${String(id).padStart(4, '0')}`, mobile: '' }, '', true)
-      return ok(signIn(guest), '')
+    ({ state, c }) => {
+      const client = clientAddress(c)
+      const { guestSignups } = state.limits
+      if (guestSignups.count(client, HOUR) >= GUESTS_PER_HOUR) return fail(TOO_FREQUENT)
+      guestSignups.add(client)
+      const id = nextPersonId(state)
+      const guest = createUser(state, { id, nickname: `游客${String(id).padStart(4, '0')}`, mobile: '' }, '', true)
+      return ok(signIn(state, guest), '')
+    },
+    { auth: false },
+  )
+
+  // Ends the session of the token the request carries (the header, or the body as the page
+  // sends it); the page signs out on any answer, so an unknown token is no error.
+  op(
+    app,
+    'user/logout',
+    ['POST'],
+    ({ params, state, c }) => {
+      state.endToken(c.req.header('token') || textParam(params, 'token').trim())
+      return ok(null, '退出成功')
     },
     { auth: false },
   )
 
   op(app, 'user/user_info', ['POST'], ({ user: me, state }) => {
-    if (!me) return fail('请先登录', 401)
     const profile = profileOf(state, me)
     const { user_id: _id, guest: _guest, first_user: _first, ...shown } = profile
     return ok({ id: me.id, nickname: me.nickname, avatar: me.avatar, mobile: me.mobile, ...shown })

@@ -6,6 +6,7 @@
  * A few birthdays are laid relative to today, so that the reminder list always has someone
  * coming up; everything else is fixed.
  */
+import { now as clockNow } from '../clock'
 import {
   chinaToday,
   dayNumber,
@@ -283,7 +284,7 @@ export const BLANK_PROFILE = {
 
 const OWNER_DEFAULTS = { ...BLANK_PROFILE, is_near: 2 as const, near_day: 0 }
 
-export function createContactsSeed(now: Date = new Date()): ContactsData {
+export function createContactsSeed(now: Date = clockNow()): ContactsData {
   const today = chinaToday(now)
   const nowSec = Math.floor(now.getTime() / 1000)
   let nextContact = FIRST_CONTACT_ID

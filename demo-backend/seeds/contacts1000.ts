@@ -3,6 +3,7 @@
  * demo user (960 own contacts and 40 linked friends), generated from a fixed seed so that every
  * run scrolls the same list.
  */
+import { now as clockNow } from '../clock'
 import { formatLunar, formatYmd, lunarMonthDays, lunarToSolar, solarMonthDays, solarToLunar } from '../resources/birthdays'
 import { createContactsSeed, FIRST_CONTACT_ID, type ContactsData, type Member, type StoredBirthday } from './contacts'
 
@@ -23,7 +24,7 @@ function random(seed: number): () => number {
   }
 }
 
-export function createContacts1000Seed(now: Date = new Date()): ContactsData {
+export function createContacts1000Seed(now: Date = clockNow()): ContactsData {
   const data = createContactsSeed(now)
   const rnd = random(20250101)
   const pick = <T>(list: readonly T[] | string): T => list[Math.floor(rnd() * list.length)] as T
