@@ -72,9 +72,10 @@ export function createApp({ controls, distDir, seed = 'default', state = new Dem
 
   app.get('/static/*', serveFiles('/static/', staticDirs))
   app.get('/assets/img/*', serveFiles('/assets/img/', avatarDirs))
-  // The browser tests' harness pages (built into e2e/.dist), only beside the test controls.
+  // The browser tests' harness pages (built into e2e/.dist), only beside the test controls. Not
+  // warmed: compressing them for every app a unit test makes would fill the file-system threads.
   const harnessDir = process.env.E2E_HARNESS_DIR || `${projectDir}e2e/.dist`
-  if (demoControls && existsSync(harnessDir)) app.get('/__e2e/*', serveDist(harnessDir, '/__e2e'))
+  if (demoControls && existsSync(harnessDir)) app.get('/__e2e/*', serveDist(harnessDir, '/__e2e', { warm: false }))
   if (distDir && existsSync(distDir)) app.get('*', serveDist(distDir))
 
   return app

@@ -270,6 +270,7 @@ describe('response headers', () => {
     ['/api/params/detail'],
     ['/api/nothing/here'],
     ['/static/logo.png'],
+    ['/assets/img/avatar.png'],
   ])('%s carries nosniff, no-referrer and the CSP', async (path) => {
     const { app } = setup(false)
     const res = await app.request(path)
