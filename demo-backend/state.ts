@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed, type DemoUser, type SeedData, type SeedName } from './seed'
+import { nowMs } from './clock'
 
 export interface StoredUpload {
   bytes: Uint8Array<ArrayBuffer>
@@ -30,7 +31,7 @@ export class DemoState {
   }
 
   /** Stores a file under a generated name; nothing of the client's file name reaches the path. */
-  storeUpload(bytes: Uint8Array<ArrayBuffer>, extension: string, contentType: string, now = new Date()): string {
+  storeUpload(bytes: Uint8Array<ArrayBuffer>, extension: string, contentType: string, now = new Date(nowMs())): string {
     const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
     let path: string
     do {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { chinaToday, dayNumber, formatLunar, fromDayNumber, lunarMonthDays, solarToLunar } from '../demo-backend/resources/birthdays'
 import { delayNext, failNext, resetDemo, routeOf, topHost } from './demo'

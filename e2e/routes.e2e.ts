@@ -1,6 +1,6 @@
 // Every route of the table opens, with a sound query and with a malformed one, without an
 // uncaught error; a signed-in user is stored so that pages get as far as their data.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { routes } from '../src/pages'
 import { resetDemo } from './demo'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { delayNext, resetDemo, routeOf, topHost } from './demo'
 
 const LOGIN = 'pages/login/login'

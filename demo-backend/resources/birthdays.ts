@@ -7,6 +7,7 @@
  * lunar birthdays cannot afford.
  */
 import { LunarYear, Solar } from 'lunar-typescript'
+import { nowMs } from '../clock'
 
 /** A calendar date; `m` 1 to 12. */
 export interface Ymd {
@@ -30,7 +31,7 @@ const CHINA_OFFSET_MS = 8 * 3_600_000
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** Today's calendar date in China (UTC+8 all year, no daylight saving). */
-export function chinaToday(now: Date = new Date()): Ymd {
+export function chinaToday(now: Date = new Date(nowMs())): Ymd {
   const t = new Date(now.getTime() + CHINA_OFFSET_MS)
   return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() }
 }

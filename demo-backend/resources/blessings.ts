@@ -10,6 +10,7 @@ import type { DemoState } from '../state'
 import { contactsData, findEntry, idParam, pageOf, pageParams, textLength, textParam, type ContactEntry } from './contactsView'
 import { normalizeMobile } from './friendForm'
 import { signedIn } from './friends'
+import { nowMs } from '../clock'
 
 const TEXT_MAX = 200
 
@@ -64,7 +65,7 @@ export const blessings: Resource = (app) => {
       text,
       cards_id: cardId,
       is_read: 0,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     })
     return ok({ id }, cardId > 0 ? '贺卡已送出' : '发送成功')
   })

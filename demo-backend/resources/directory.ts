@@ -10,6 +10,7 @@ import { BLANK_PROFILE, NO_BIRTHDAY, type ContactsData, type OwnContact, type Ph
 import { contactsData, entriesOf, mobileOf, textParam } from './contactsView'
 import { isPhoneNumber, normalizeMobile } from './friendForm'
 import { signedIn } from './friends'
+import { nowMs } from '../clock'
 
 /** More entries than any phone holds; a larger upload is refused rather than cut. */
 const MAX_ENTRIES = 5000
@@ -40,7 +41,7 @@ export function readPhoneData(text: string): PhoneEntry[] | null {
 export type MatchStatus = 'linked' | 'known' | 'imported' | 'self'
 
 /** Matches an uploaded book against the user's contacts and the registered users. */
-export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: string }, book: readonly PhoneEntry[], now = Date.now()) {
+export function matchPhoneBook(data: ContactsData, owner: { id: number; mobile: string }, book: readonly PhoneEntry[], now = nowMs()) {
   const known = new Set(entriesOf(data, owner.id).map((e) => normalizeMobile(mobileOf(e))))
   const results: { entry: PhoneEntry; status: MatchStatus; userId: number | null }[] = []
   for (const entry of book) {

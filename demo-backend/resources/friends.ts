@@ -26,6 +26,7 @@ import {
   type ContactEntry,
 } from './contactsView'
 import { readFriendForm } from './friendForm'
+import { nowMs } from '../clock'
 
 /** Handlers registered with auth always have a user; this keeps the type honest. */
 export function signedIn(user: DemoUser | null): DemoUser {
@@ -77,7 +78,7 @@ export const friends: Resource = (app) => {
       id: data.nextId.contact++,
       owner_id: me.id,
       is_edit: 1,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     }
     data.friends.push(contact)
     return ok({ id: contact.id }, '添加成功')

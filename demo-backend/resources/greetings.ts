@@ -8,6 +8,7 @@ import type { ContactsData, TemplateRecord } from '../seeds/contacts'
 import { lunarMonthDays, parseSolar } from './birthdays'
 import { contactIdOf, contactsData, displayName, findEntry, idParam, ownerSide, textLength, textParam } from './contactsView'
 import { signedIn } from './friends'
+import { nowMs } from '../clock'
 
 /** How many blessing texts one answer carries. */
 const BLESSING_PAGE = 5
@@ -104,7 +105,7 @@ export const greetings: Resource = (app) => {
       content: clip(textParam(params, 'content')),
       content_text: contentText,
       set_time: setTime,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: Math.floor(nowMs() / 1000),
     }
     data.schedules.push(schedule)
     return ok({ id: schedule.id }, '设置成功')

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope'
 import { op, type DemoApp, type Resource } from '../op'
 import type { SmsCode } from '../seeds/user'
 import type { DemoState } from '../state'
+import { nowMs } from '../clock'
 
 /**
  * SMS codes. Nothing is sent: `sms/send` makes a 4-digit code per number and event and prints
@@ -27,7 +28,7 @@ function codesOf(state: DemoState): SmsCode[] {
 }
 
 /** Checks a code entered for a number and event; a right one is used up. */
-export function takeCode(state: DemoState, mobile: string, event: string, entered: string, now = Date.now()): CodeCheck {
+export function takeCode(state: DemoState, mobile: string, event: string, entered: string, now = nowMs()): CodeCheck {
   const codes = codesOf(state)
   const i = codes.findIndex((c) => c.mobile === mobile && c.event === event)
   const sent = codes[i]
@@ -58,7 +59,7 @@ export const sms: Resource = (app) => {
       const code = String(randomInt(0, 10000)).padStart(4, '0')
       const codes = codesOf(state)
       const kept = codes.filter((c) => !(c.mobile === mobile && c.event === event))
-      kept.push({ mobile, event, code, sentAt: Date.now(), tries: 0 })
+      kept.push({ mobile, event, code, sentAt: nowMs(), tries: 0 })
       codes.splice(0, codes.length, ...kept)
       console.log(`[sms] ${event} code for ${mobile}: ${code}`)
       return ok(null, '发送成功')

@@ -18,6 +18,7 @@ import {
   solarToLunar,
   type Ymd,
 } from '../resources/birthdays'
+import { nowMs } from '../clock'
 
 export type BirthKind = '阳历' | '农历'
 
@@ -283,7 +284,7 @@ export const BLANK_PROFILE = {
 
 const OWNER_DEFAULTS = { ...BLANK_PROFILE, is_near: 2 as const, near_day: 0 }
 
-export function createContactsSeed(now: Date = new Date()): ContactsData {
+export function createContactsSeed(now: Date = new Date(nowMs())): ContactsData {
   const today = chinaToday(now)
   const nowSec = Math.floor(now.getTime() / 1000)
   let nextContact = FIRST_CONTACT_ID

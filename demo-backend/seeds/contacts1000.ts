@@ -5,6 +5,7 @@
  */
 import { formatLunar, formatYmd, lunarMonthDays, lunarToSolar, solarMonthDays, solarToLunar } from '../resources/birthdays'
 import { createContactsSeed, FIRST_CONTACT_ID, type ContactsData, type Member, type StoredBirthday } from './contacts'
+import { nowMs } from '../clock'
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
 const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华建文辉玲丹萍鹏宇浩然子涵欣怡梓轩思远雨桐可馨嘉怡俊杰晨曦一鸣若楠诗琪佳琪子豪宇轩梦瑶晓东雪梅海燕志强'
@@ -23,7 +24,7 @@ function random(seed: number): () => number {
   }
 }
 
-export function createContacts1000Seed(now: Date = new Date()): ContactsData {
+export function createContacts1000Seed(now: Date = new Date(nowMs())): ContactsData {
   const data = createContactsSeed(now)
   const rnd = random(20250101)
   const pick = <T>(list: readonly T[] | string): T => list[Math.floor(rnd() * list.length)] as T

@@ -1,5 +1,5 @@
 // The shared controls in a real browser, on the test-only page /__e2e/controls/.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../fixtures'
 
 const PAGE = '/__e2e/controls/index.html'
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
