@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from './fixtures'
+import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { chinaToday, dayNumber, formatLunar, fromDayNumber, lunarMonthDays, solarToLunar } from '../demo-backend/resources/birthdays'
 import { delayNext, failNext, resetDemo, routeOf, topHost } from './demo'
@@ -164,7 +164,7 @@ test.describe('contact list', () => {
     const row = rows(page).filter({ hasText: '阿无' })
     await expect(row.locator('.contact-row__phone')).toHaveText('手机号：暂无')
     await row.locator('.contact-row__phone').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await opened(page)).toEqual([])
     expect(routeOf(page)).toBe('pagesA/allContacts/allContacts')
   })
@@ -190,7 +190,7 @@ test.describe('contact list', () => {
     }
     await expect(rows(page)).toHaveCount(total)
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(seen.map((s) => s.page)).toEqual(['1', '2'])
     const all = await names(page).allTextContents()
     expect(new Set(all).size).toBe(all.length)
@@ -204,10 +204,12 @@ test.describe('contact list', () => {
     await delayNext(request, { path: 'user_friends/friends_list', ms: 1500 })
     await scrollToEnd(page)
     await expect.poll(() => seen.length).toBe(4)
+    const late = page.waitForResponse((r) => isOp('user_friends/friends_list')(r.request()) && queryOf(r.request()).page === '2')
     await names(page).first().click()
     await expect.poll(() => routeOf(page)).toBe(DETAIL)
     await page.goBack()
-    await page.waitForTimeout(2000)
+    await late
+    await settled(page)
     expect(seen.map((s) => s.page)).toEqual(['1', '2', '1', '2', '1'])
     await expect(rows(page)).toHaveCount(20)
   })
@@ -371,7 +373,7 @@ test.describe('contact detail', () => {
     })
     await topHost(page).getByRole('button', { name: '送贺卡' }).click()
     await page.getByRole('button', { name: '赠送贺卡' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(gifts).toBe(0)
   })
 

@@ -62,14 +62,36 @@ function trackRequests(page: Page): void {
 let marks = 0
 
 /**
- * Waits until the page is at rest: every request it has started is seen here and answered,
- * and nothing new followed. It asks nothing of the page's timers, so it also works while
+ * Waits for the page's next rendering, which delivers the scroll and resize events of what a test
+ * just did. A ResizeObserver's first report comes with it; requestAnimationFrame would not do,
+ * since page.clock fakes it.
+ */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const probe = document.createElement('div')
+        document.documentElement.append(probe)
+        const observer = new ResizeObserver(() => {
+          observer.disconnect()
+          probe.remove()
+          resolve()
+        })
+        observer.observe(probe)
+      }),
+  )
+}
+
+/**
+ * Waits until the page is at rest: it has rendered what the test did, every request it has
+ * started is seen here and answered, and nothing new followed. It asks nothing of the page's timers, so it also works while
  * `page.clock` is paused; what a timer does later is the clock's to run.
  */
 export async function settled(page: Page): Promise<void> {
   const open = inFlight.get(page)
   if (!open) throw new Error('settled() needs the page of the fixtures in e2e/fixtures.ts')
   for (;;) {
+    await nextFrame(page)
     await expect.poll(() => open.size).toBe(0)
     // The page's own request, seen after every request it started before it.
     const mark = `${SETTLED_MARK}${++marks}`
