@@ -1,7 +1,7 @@
 import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { chinaToday, dayNumber, formatLunar, fromDayNumber, lunarMonthDays, solarToLunar } from '../demo-backend/resources/birthdays'
-import { delayNext, failNext, resetDemo, routeOf, topHost } from './demo'
+import { delayNext, failNext, resetDemo, routeOf, setClock, topHost } from './demo'
 
 const TOKEN = createSeed().users[0].token
 const LIST = '/#/pagesA/allContacts/allContacts'
@@ -148,6 +148,26 @@ test.describe('contact list', () => {
     await expect(topHost(page).locator('.detail__name')).toHaveText('何俊杰')
     await expect(topHost(page).locator('.detail__profile')).toContainText('生日：--')
     await expect(topHost(page).locator('.detail__profile')).toContainText('年龄：未知')
+  })
+
+  test("the countdown follows the backend's clock", async ({ page, request }) => {
+    await setClock(request, '2027-03-15T23:30:00+08:00')
+    const created = await backend(request, 'user_friends/com_friends_create', {
+      nickname: '阿钟',
+      mobile: '',
+      type: '阳历',
+      birthday: '1990-03-16',
+      lunar_birthday: '',
+      user_friends_group_id: '0',
+    })
+    expect(created.code).toBe(1)
+    const row = rows(page).filter({ hasText: '阿钟' })
+    await page.goto(`${LIST}?title=通讯录&orderType=2`)
+    await expect(row.locator('.contact-row__countdown')).toHaveText('明天生日')
+    // Past midnight in China.
+    await setClock(request, '2027-03-16T00:30:00+08:00')
+    await page.reload()
+    await expect(row.locator('.contact-row__countdown')).toHaveText('今天生日')
   })
 
   test('"暂无" is never dialled', async ({ page, request }) => {
