@@ -32,9 +32,14 @@ async function startBackend(port: number): Promise<ChildProcess> {
       if (output.includes(`http://localhost:${port}`)) resolve()
     })
   })
-  child.stdout?.resume()
-  const answer = await fetch(`http://localhost:${port}/api/params/detail`, { method: 'POST' })
-  if (!answer.ok) throw new Error(`demo backend on port ${port} answered ${answer.status}`)
+  // From here on its log (sent codes) is dropped and its errors show with the run's.
+  child.stdout?.removeAllListeners('data').resume()
+  child.stderr?.removeAllListeners('data').pipe(process.stderr)
+  const answer = await fetch(`http://localhost:${port}/api/params/detail`, { method: 'POST' }).catch(() => null)
+  if (!answer?.ok) {
+    await stopBackend(child)
+    throw new Error(`demo backend on port ${port} does not answer (${answer?.status ?? 'no connection'})`)
+  }
   return child
 }
 
