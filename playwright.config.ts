@@ -2,8 +2,6 @@ import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-const PORT = Number(process.env.E2E_PORT || 4173)
-
 /** The system's Chromium (Debian's package), or CHROMIUM_PATH. */
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -23,13 +21,12 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 6_000 },
-  fullyParallel: false,
-  // One demo backend holds the state: tests that reset it run one at a time.
-  workers: 1,
+  // Each worker has its own demo backend (e2e/fixtures.ts), so tests run side by side.
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : '50%',
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -42,13 +39,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'tsx demo-backend/server.ts',
-    url: `http://localhost:${PORT}/`,
-    env: { PORT: String(PORT), DEMO_CONTROLS: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}), ...(process.env.E2E_HARNESS_DIR ? { E2E_HARNESS_DIR: process.env.E2E_HARNESS_DIR } : {}) },
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 30_000,
-  },
 })

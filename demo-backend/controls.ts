@@ -1,10 +1,12 @@
 import { HTTPException } from 'hono/http-exception'
+import { now, setClock } from './clock'
 import { ok } from './envelope'
 import { isPlainObject, normalizeOpPath, type DemoApp, type DemoContext } from './op'
 import { registerSmsControl } from './resources/sms'
 
 export type FailRule =
-  | { kind: 'status'; status: number; times: number }
+  /** `body` (any JSON) is the answer's body; without it the body is empty. */
+  | { kind: 'status'; status: number; body?: unknown; times: number }
   | { kind: 'code'; code: number; msg: string; times: number }
 
 interface DelayRule {
@@ -58,6 +60,8 @@ function take<T extends { times: number }>(map: Map<string, T[]>, key: string): 
 /** Test controls under /__demo/; registered only when the app runs with controls on. */
 export function registerControls(app: DemoApp): void {
   app.post('/__demo/reset', (c) => {
+    // Real time first, so that the fresh seed's dates are today's.
+    setClock(null)
     c.var.state.reset()
     c.var.controls?.clear()
     return c.json(ok(null))
@@ -75,13 +79,14 @@ export function registerControls(app: DemoApp): void {
     const times = count(body.times)
     const hasStatus = body.status !== undefined
     if (hasStatus === (body.code !== undefined)) bad('give exactly one of "status" and "code"')
+    if (body.body !== undefined && !hasStatus) bad('"body" goes with "status"; a "code" answers an envelope')
     let rule: FailRule
     if (hasStatus) {
       const status = body.status
       if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
         bad('"status" must be an HTTP status from 200 to 599')
       }
-      rule = { kind: 'status', status: status as number, times }
+      rule = { kind: 'status', status: status as number, ...(body.body !== undefined && { body: body.body }), times }
     } else {
       if (!Number.isInteger(body.code)) bad('"code" must be an integer')
       if (body.msg !== undefined && typeof body.msg !== 'string') bad('"msg" must be a text')
@@ -103,7 +108,31 @@ export function registerControls(app: DemoApp): void {
     return c.json(ok({ path, ...rule }))
   })
 
+  app.post('/__demo/clock', async (c) => {
+    const body = await jsonObject(c)
+    if (body.now === undefined) setClock(null)
+    else {
+      const at = isoInstant(body.now)
+      if (!at) bad('"now" must be an ISO date and time, e.g. "2027-01-05T09:00:00+08:00"')
+      setClock(at)
+    }
+    return c.json(ok({ now: now().toISOString() }))
+  })
+
   registerSmsControl(app)
+}
+
+// A day (midnight UTC), or a time with its offset or "Z": the instant never depends on the server's zone.
+const ISO_RE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2}))?$/
+
+function isoInstant(value: unknown): Date | null {
+  const m = typeof value === 'string' ? ISO_RE.exec(value) : null
+  if (!m) return null
+  // Date reads "02-30" as 2 March: check the day against its month.
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d || mo < 1 || mo > 12) return null
+  const at = new Date(value as string)
+  return Number.isNaN(at.getTime()) ? null : at
 }
 
 async function jsonObject(c: DemoContext): Promise<Record<string, unknown>> {

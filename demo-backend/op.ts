@@ -99,7 +99,7 @@ export function op(
 }
 
 function failedAnswer(c: DemoContext, rule: FailRule): Response {
-  if (rule.kind === 'status') return c.body(null, rule.status as 200)
+  if (rule.kind === 'status') return rule.body === undefined ? c.body(null, rule.status as 200) : c.json(rule.body, rule.status as 200)
   return c.json({ code: rule.code, msg: rule.msg, data: null })
 }
 

@@ -25,6 +25,12 @@ const server = serve({ fetch: app.fetch, port }, (info) => {
   if (!existsSync(distDir)) console.log('No dist/ yet: only the API and pictures are served (run vite build).')
 })
 
+// Started by a test run: leave with it, even when it is killed and cannot stop us.
+if (process.env.DEMO_EXIT_WITH_STDIN === '1') {
+  process.stdin.on('end', () => process.exit(0))
+  process.stdin.resume()
+}
+
 server.on('error', (err) => {
   console.error(`Cannot listen on port ${port}: ${err.message}`)
   process.exit(1)

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { failNext, resetDemo, routeOf, topHost } from './demo'
 
@@ -181,6 +181,7 @@ test('a linked user with a hidden birth year is saved with his birthday as loade
 })
 
 test('after a failed schedule save, "保存" edits the contact it created', async ({ page, request }) => {
+  await page.clock.install()
   await openEditor(page)
   const host = topHost(page)
   await host.getByPlaceholder('请输入昵称').fill('李雷')
@@ -194,7 +195,9 @@ test('after a failed schedule save, "保存" edits the contact it created', asyn
   await failNext(request, { path: 'user_friends/edit_sms_template', code: 0, msg: '短信服务繁忙' })
   await topHost(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page)).toHaveText('短信服务繁忙')
-  await page.waitForTimeout(1800)
+  // Past the delay of the back that a success takes.
+  await page.clock.runFor(1800)
+  await settled(page)
   expect(routeOf(page)).toBe(EDITOR)
 
   const [rows] = [await ownRows(request, '李雷')]
@@ -210,6 +213,7 @@ test('after a failed schedule save, "保存" edits the contact it created', asyn
 })
 
 test('"确认" without templates reports it and hands nothing back', async ({ page, request }) => {
+  await page.clock.install()
   await openEditor(page)
   await topHost(page).getByPlaceholder('请输入昵称').fill('王芳')
   await failNext(request, { path: 'user_friends/friendblessing', status: 500 })
@@ -224,7 +228,8 @@ test('"确认" without templates reports it and hands nothing back', async ({ pa
   await calendar.getByRole('button', { name: '确定' }).click()
   await host.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('暂无可用的祝福短信')
-  await page.waitForTimeout(1800)
+  await page.clock.runFor(1800)
+  await settled(page)
   expect(routeOf(page)).toBe(SENT)
 })
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page, type Request } from '@playwright/test'
+import { expect, settled, test, type APIRequestContext, type CDPSession, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { delayNext, resetDemo, routeOf, topHost } from './demo'
 
@@ -150,7 +150,7 @@ test.describe('contact groups', () => {
     await page.mouse.down()
     await page.mouse.move(start.x, start.y + 20, { steps: 4 })
     await page.mouse.up()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(orders).toBe(0)
     await expect(labels(page)).toHaveText(top)
   })
@@ -274,7 +274,7 @@ test.describe('birthday reminder list', () => {
     // Scrolling to the end again and again: the first page was shorter than 999, so nothing more.
     for (let i = 0; i < 3; i++) {
       await topHost(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(200)
+      await settled(page)
       await topHost(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
     }
     expect(asked.map((q) => q.page)).toEqual(['1'])
@@ -299,12 +299,14 @@ test.describe('birthday reminder list', () => {
     const name = (await rows(page).first().locator('.birthday-tips__name').textContent())!.trim()
     const search = topHost(page).getByPlaceholder('搜索好友昵称')
     await delayNext(request, { path: 'user_friends/con_friends_notice', ms: 1500 })
+    const late = page.waitForResponse((r) => isOp('user_friends/con_friends_notice')(r.request()) && { ...queryOf(r.request()), ...formOf(r.request()) }.search === '没有这个人')
     await search.fill('没有这个人')
     await search.press('Enter')
     await search.fill(name)
     await search.press('Enter')
     await expect(rows(page).first().locator('.birthday-tips__name')).toHaveText(name)
-    await page.waitForTimeout(1800)
+    await late
+    await settled(page)
     await expect(rows(page).first().locator('.birthday-tips__name')).toHaveText(name)
   })
 })

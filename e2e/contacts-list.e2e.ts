@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { chinaToday, dayNumber, formatLunar, fromDayNumber, lunarMonthDays, solarToLunar } from '../demo-backend/resources/birthdays'
-import { delayNext, failNext, resetDemo, routeOf, topHost } from './demo'
+import { delayNext, failNext, resetDemo, routeOf, setClock, topHost } from './demo'
 
 const TOKEN = createSeed().users[0].token
 const LIST = '/#/pagesA/allContacts/allContacts'
@@ -150,6 +150,26 @@ test.describe('contact list', () => {
     await expect(topHost(page).locator('.detail__profile')).toContainText('年龄：未知')
   })
 
+  test("the countdown follows the backend's clock", async ({ page, request }) => {
+    await setClock(request, '2027-03-15T23:30:00+08:00')
+    const created = await backend(request, 'user_friends/com_friends_create', {
+      nickname: '阿钟',
+      mobile: '',
+      type: '阳历',
+      birthday: '1990-03-16',
+      lunar_birthday: '',
+      user_friends_group_id: '0',
+    })
+    expect(created.code).toBe(1)
+    const row = rows(page).filter({ hasText: '阿钟' })
+    await page.goto(`${LIST}?title=通讯录&orderType=2`)
+    await expect(row.locator('.contact-row__countdown')).toHaveText('明天生日')
+    // Past midnight in China.
+    await setClock(request, '2027-03-16T00:30:00+08:00')
+    await page.reload()
+    await expect(row.locator('.contact-row__countdown')).toHaveText('今天生日')
+  })
+
   test('"暂无" is never dialled', async ({ page, request }) => {
     const created = await backend(request, 'user_friends/com_friends_create', {
       nickname: '阿无',
@@ -164,7 +184,7 @@ test.describe('contact list', () => {
     const row = rows(page).filter({ hasText: '阿无' })
     await expect(row.locator('.contact-row__phone')).toHaveText('手机号：暂无')
     await row.locator('.contact-row__phone').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await opened(page)).toEqual([])
     expect(routeOf(page)).toBe('pagesA/allContacts/allContacts')
   })
@@ -190,7 +210,7 @@ test.describe('contact list', () => {
     }
     await expect(rows(page)).toHaveCount(total)
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(seen.map((s) => s.page)).toEqual(['1', '2'])
     const all = await names(page).allTextContents()
     expect(new Set(all).size).toBe(all.length)
@@ -204,10 +224,12 @@ test.describe('contact list', () => {
     await delayNext(request, { path: 'user_friends/friends_list', ms: 1500 })
     await scrollToEnd(page)
     await expect.poll(() => seen.length).toBe(4)
+    const late = page.waitForResponse((r) => isOp('user_friends/friends_list')(r.request()) && queryOf(r.request()).page === '2')
     await names(page).first().click()
     await expect.poll(() => routeOf(page)).toBe(DETAIL)
     await page.goBack()
-    await page.waitForTimeout(2000)
+    await late
+    await settled(page)
     expect(seen.map((s) => s.page)).toEqual(['1', '2', '1', '2', '1'])
     await expect(rows(page)).toHaveCount(20)
   })
@@ -371,7 +393,7 @@ test.describe('contact detail', () => {
     })
     await topHost(page).getByRole('button', { name: '送贺卡' }).click()
     await page.getByRole('button', { name: '赠送贺卡' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(gifts).toBe(0)
   })
 

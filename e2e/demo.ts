@@ -1,5 +1,5 @@
-/** Drives the demo backend's test controls from browser tests. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+/** Drives the demo backend's test controls from browser tests, through the worker's own backend (`request`). */
+import { expect, type APIRequestContext, type Page } from './fixtures'
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__demo/reset')).ok()).toBe(true)
@@ -11,13 +11,18 @@ export async function setParams(request: APIRequestContext, params: Record<strin
 
 export async function failNext(
   request: APIRequestContext,
-  rule: { path: string; status?: number; code?: number; msg?: string; times?: number },
+  rule: { path: string; status?: number; body?: unknown; code?: number; msg?: string; times?: number },
 ): Promise<void> {
   expect((await request.post('/__demo/fail', { data: rule })).ok()).toBe(true)
 }
 
 export async function delayNext(request: APIRequestContext, rule: { path: string; ms: number; times?: number }): Promise<void> {
   expect((await request.post('/__demo/delay', { data: rule })).ok()).toBe(true)
+}
+
+/** Sets the backend's clock to an ISO time that then runs on; null returns it to real time (as a reset does). */
+export async function setClock(request: APIRequestContext, now: string | null): Promise<void> {
+  expect((await request.post('/__demo/clock', { data: now === null ? {} : { now } })).ok()).toBe(true)
 }
 
 /** The route of the page on top, from the address bar. */

@@ -1,6 +1,6 @@
 // Every route of the table opens, with a sound query and with a malformed one, without an
 // uncaught error; a signed-in user is stored so that pages get as far as their data.
-import { expect, test } from '@playwright/test'
+import { expect, settled, test } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { routes } from '../src/pages'
 import { resetDemo } from './demo'
@@ -22,7 +22,7 @@ test('every route opens without an uncaught error, also with a malformed query',
       await page.goto(`/#/${route.path}${query ? `?${query}` : ''}`)
       await expect(page.locator('.page-host').first()).toBeAttached()
       // Let the page's first requests answer.
-      await page.waitForTimeout(250)
+      await settled(page)
     }
   }
   expect(errors).toEqual([])

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, settled, test, type Page } from './fixtures'
 import { delayNext, resetDemo, routeOf, topHost } from './demo'
 
 const LOGIN = 'pages/login/login'
@@ -21,6 +21,13 @@ async function openSms(page: Page) {
   await openLogin(page)
   await topHost(page).getByRole('button', { name: '验证码登录' }).click()
   await expect.poll(() => routeOf(page)).toBe(SMS)
+}
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now())
+
+/** Stops the page's clock, so that a timer set from now on fires only as the test runs it. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await pageNow(page)) + 1000)
 }
 
 /** Counts the requests of one operation from now on. */
@@ -78,6 +85,7 @@ test.describe('consent gate', () => {
 
 test.describe('SMS sign-in', () => {
   test('a code read from the demo control signs in; one request for two taps; the mine tab 1500 ms after the answer', async ({ page, request }) => {
+    await page.clock.install()
     const sent = countRequests(page, 'sms/send')
     await openSms(page)
     const host = topHost(page)
@@ -95,15 +103,22 @@ test.describe('SMS sign-in', () => {
     const { code } = (await res.json()) as { code: string }
     expect(code).toMatch(/^\d{4}$/)
     await host.getByPlaceholder('请输入验证码').fill(code)
+    // The toast of the code would sit over "登录" while the clock stands.
+    await page.clock.runFor(1500)
+    await expect(toast(page, '发送成功')).toBeHidden()
+    await pauseClock(page)
     const answer = page.waitForResponse((r) => r.url().includes('/api/user/mlogin'))
     await host.getByRole('button', { name: '登录', exact: true }).click()
     await answer
-    const answeredAt = Date.now()
+    const answeredAt = await pageNow(page)
     await expect(toast(page, '登录成功')).toBeVisible()
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
+    await settled(page)
     expect(routeOf(page)).toBe(SMS)
+    await page.clock.runFor(500)
+    await page.clock.resume()
     await expect.poll(() => routeOf(page), { timeout: 3000 }).toBe(MINE)
-    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1500)
+    expect((await pageNow(page)) - answeredAt).toBeGreaterThanOrEqual(1500)
     await expect(page.locator('.tab-bar__item--on')).toHaveText('我的')
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
     const info = await request.post('/api/user/user_info', { headers: { token } })
@@ -140,12 +155,13 @@ test.describe('guest and one-click sign-in', () => {
     await expect.poll(() => routeOf(page), { timeout: 1000 }).toBe(MINE)
     expect(Date.now() - answeredAt).toBeLessThan(1000)
     await expect(page.locator('.tab-bar__item--on')).toHaveText('我的')
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^"[0-9a-f-]{36}"$/)
   })
 
   test("one-click: the plugin's sheet, closed before the answer; the mine tab 1500 ms after it", async ({ page, request }) => {
+    await page.clock.install()
     await openLogin(page)
     const host = topHost(page)
     await host.getByRole('checkbox').click()
@@ -156,16 +172,20 @@ test.describe('guest and one-click sign-in', () => {
     await expect(sheet.getByRole('button', { name: '其他登录方式' })).toHaveCount(0)
 
     await delayNext(request, { path: 'user/mobilelogin', ms: 800 })
+    await pauseClock(page)
     const answer = page.waitForResponse((r) => r.url().includes('/api/user/mobilelogin'))
     await sheet.getByRole('button', { name: '一键登录' }).click()
     await expect(sheet).toHaveCount(0, { timeout: 500 })
     await answer
-    const answeredAt = Date.now()
+    const answeredAt = await pageNow(page)
     await expect(toast(page, '登录成功')).toBeVisible()
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
+    await settled(page)
     expect(routeOf(page)).toBe(LOGIN)
+    await page.clock.runFor(500)
+    await page.clock.resume()
     await expect.poll(() => routeOf(page), { timeout: 3000 }).toBe(MINE)
-    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1500)
+    expect((await pageNow(page)) - answeredAt).toBeGreaterThanOrEqual(1500)
   })
 
   test('closing the sheet hides the loading indicator and stays on the page', async ({ page }) => {

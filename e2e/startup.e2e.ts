@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, settled, test } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { delayNext, failNext, resetDemo, routeOf, setParams, topHost } from './demo'
 
@@ -11,15 +11,18 @@ test.beforeEach(async ({ request }) => {
 test.describe('start-up advertisement', () => {
   test('stays adv_time seconds, then the home tab follows with its tab bar', async ({ page, request }) => {
     await setParams(request, { adv_btn: 1, adv_time: 3 })
+    // The page's clock starts at the real time and runs on; runFor moves it ahead.
+    await page.clock.install()
     const start = Date.now()
     await page.goto('/')
     const picture = page.locator('.transition__picture')
     await expect(picture).toHaveAttribute('src', /\/static\/demo\//)
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
-    await page.waitForTimeout(2000)
+    await page.clock.runFor(2000)
+    await settled(page)
     expect(routeOf(page)).toBe('pages/transition/index')
     await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 4000 })
-    const elapsed = Date.now() - start
+    const elapsed = (await page.evaluate(() => Date.now())) - start
     expect(routeOf(page)).toBe(HOME)
     expect(elapsed).toBeGreaterThanOrEqual(3000)
     expect(elapsed).toBeLessThan(5500)
@@ -28,14 +31,16 @@ test.describe('start-up advertisement', () => {
 
   test('"跳过" opens the home tab at once and only once', async ({ page, request }) => {
     await setParams(request, { adv_btn: 1, adv_time: 3 })
+    await page.clock.install()
     await page.goto('/')
     await expect(page.locator('.transition__picture')).toHaveAttribute('src', /\/static\/demo\//)
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await page.getByRole('button', { name: '跳过' }).click()
     await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 1000 })
     // Mark the home page's element: a second relaunch would replace it.
     await topHost(page).evaluate((el) => el.setAttribute('data-marked', '1'))
-    await page.waitForTimeout(3000)
+    await page.clock.runFor(3000)
+    await settled(page)
     expect(routeOf(page)).toBe(HOME)
     await expect(page.locator('.page-host[data-marked="1"]')).toBeVisible()
     await expect(page.locator('.page-host')).toHaveCount(1)
@@ -43,11 +48,16 @@ test.describe('start-up advertisement', () => {
 
   test('"跳过" works while the settings are still on their way', async ({ page, request }) => {
     await delayNext(request, { path: 'params/detail', ms: 3000 })
+    await page.clock.install()
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/params/detail')
     await page.goto('/')
     await page.getByRole('button', { name: '跳过' }).click()
     await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 1000 })
     await topHost(page).evaluate((el) => el.setAttribute('data-marked', '1'))
-    await page.waitForTimeout(3500)
+    await answer
+    // Past the advertisement time the late answer names.
+    await page.clock.runFor(createSeed().params.adv_time * 1000 + 500)
+    await settled(page)
     await expect(page.locator('.page-host[data-marked="1"]')).toBeVisible()
   })
 
@@ -67,9 +77,11 @@ test.describe('start-up advertisement', () => {
 
   test('a failed settings request keeps the fixed picture until "跳过"', async ({ page, request }) => {
     await failNext(request, { path: 'params/detail', status: 500 })
+    await page.clock.install()
     await page.goto('/')
     await expect(page.locator('.transition__picture')).toHaveAttribute('src', /\/static\/fdlnsy\.png$/)
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
+    await settled(page)
     expect(routeOf(page)).toBe('pages/transition/index')
     await page.getByRole('button', { name: '跳过' }).click()
     await expect(page.locator('.tab-bar')).toBeVisible()

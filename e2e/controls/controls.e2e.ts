@@ -1,10 +1,13 @@
 // The shared controls in a real browser, on the test-only page /__e2e/controls/.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../fixtures'
 
 const PAGE = '/__e2e/controls/index.html'
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 
-/** Real touch input, through the browser's own event pipeline. */
+/**
+ * Real touch input, through the browser's own event pipeline. `pause` milliseconds of the page's
+ * clock pass between moves; the tests that drag install it.
+ */
 async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 8, pause = 60) {
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: from.x, y, id: 1 }]
@@ -12,7 +15,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dy: number,
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (dy * i) / steps) })
     // Slow enough that a picker column settles without momentum.
-    if (pause) await page.waitForTimeout(pause)
+    if (pause) await page.clock.runFor(pause)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -37,6 +40,7 @@ test.describe('solar-lunar date picker', () => {
   const chosen = (page: Page) => sheet(page).locator('.van-picker-column__item--selected')
 
   test.beforeEach(async ({ page }) => {
+    await page.clock.install()
     await page.goto(PAGE)
   })
 
@@ -102,6 +106,7 @@ test.describe('sortable list', () => {
   const order = (page: Page) => byTest(page, 'sortable-order')
 
   test.beforeEach(async ({ page }) => {
+    await page.clock.install()
     await page.goto(PAGE)
     await list(page).scrollIntoViewIfNeeded()
   })

@@ -1,5 +1,5 @@
 // The region pickers in a real browser, on the test-only page /__e2e/controls/.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../fixtures'
 
 const PAGE = '/__e2e/controls/index.html'
 
