@@ -25,6 +25,11 @@ export interface CreateAppOptions {
   seed?: SeedName
   /** The state to serve; tests pass one to look into it. */
   state?: DemoState
+  /**
+   * Compress the served files ahead of the first request. The server does; unit tests make many
+   * apps, and warming each would fill the file-system threads.
+   */
+  warm?: boolean
 }
 
 const backendDir = fileURLToPath(new URL('.', import.meta.url))
@@ -34,7 +39,7 @@ const projectDir = fileURLToPath(new URL('..', import.meta.url))
 const staticDirs = [`${backendDir}static`, `${projectDir}public/static`]
 const avatarDirs = [`${backendDir}assets/img`]
 
-export function createApp({ controls, distDir, seed = 'default', state = new DemoState(seed) }: CreateAppOptions): DemoApp {
+export function createApp({ controls, distDir, seed = 'default', state = new DemoState(seed), warm = false }: CreateAppOptions): DemoApp {
   const demoControls = controls ? new Controls() : null
   const app: DemoApp = new Hono<DemoEnv>()
 
@@ -72,11 +77,10 @@ export function createApp({ controls, distDir, seed = 'default', state = new Dem
 
   app.get('/static/*', serveFiles('/static/', staticDirs))
   app.get('/assets/img/*', serveFiles('/assets/img/', avatarDirs))
-  // The browser tests' harness pages (built into e2e/.dist), only beside the test controls. Not
-  // warmed: compressing them for every app a unit test makes would fill the file-system threads.
+  // The browser tests' harness pages (built into e2e/.dist), only beside the test controls.
   const harnessDir = process.env.E2E_HARNESS_DIR || `${projectDir}e2e/.dist`
-  if (demoControls && existsSync(harnessDir)) app.get('/__e2e/*', serveDist(harnessDir, '/__e2e', { warm: false }))
-  if (distDir && existsSync(distDir)) app.get('*', serveDist(distDir))
+  if (demoControls && existsSync(harnessDir)) app.get('/__e2e/*', serveDist(harnessDir, '/__e2e', { warm }))
+  if (distDir && existsSync(distDir)) app.get('*', serveDist(distDir, '', { warm }))
 
   return app
 }

@@ -145,7 +145,7 @@ async function readAndCompress(file: string, mtimeMs: number, size: number): Pro
  * at start, so the first page load does not wait); a file changed by a rebuild while the
  * server runs is read and compressed again.
  */
-export function serveDist(distDir: string, prefix = '', { warm = true } = {}): MiddlewareHandler<DemoEnv> {
+export function serveDist(distDir: string, prefix = '', { warm = false } = {}): MiddlewareHandler<DemoEnv> {
   const cache = new Map<string, Promise<CachedFile>>()
 
   async function load(file: string): Promise<CachedFile | null> {

@@ -19,7 +19,7 @@ if (!isSeedName(seed)) {
   process.exit(1)
 }
 
-const app = createApp({ controls, distDir, seed })
+const app = createApp({ controls, distDir, seed, warm: true })
 const server = serve({ fetch: app.fetch, port }, (info) => {
   console.log(`Feldorin demo backend on http://localhost:${info.port} (seed ${seed}${controls ? ', test controls on' : ''})`)
   if (!existsSync(distDir)) console.log('No dist/ yet: only the API and pictures are served (run vite build).')

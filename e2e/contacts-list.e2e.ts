@@ -151,12 +151,17 @@ test.describe('contact list', () => {
   })
 
   test("the countdown follows the backend's clock", async ({ page, request }) => {
-    await setClock(request, '2027-03-15T23:30:00+08:00')
+    // Ten days ahead: far enough to be no accident, well inside the tokens' 30 idle days.
+    const day = fromDayNumber(dayNumber(chinaToday()) + 10)
+    const next = fromDayNumber(dayNumber(day) + 1)
+    const iso = (d: { y: number; m: number; d: number }) => `${d.y}-${String(d.m).padStart(2, '0')}-${String(d.d).padStart(2, '0')}`
+    await setClock(request, `${iso(day)}T23:30:00+08:00`)
     const created = await backend(request, 'user_friends/com_friends_create', {
       nickname: '阿钟',
       mobile: '',
       type: '阳历',
-      birthday: '1990-03-16',
+      // A leap year, so that a 29 February works too.
+      birthday: `1992-${iso(next).slice(5)}`,
       lunar_birthday: '',
       user_friends_group_id: '0',
     })
@@ -165,7 +170,7 @@ test.describe('contact list', () => {
     await page.goto(`${LIST}?title=通讯录&orderType=2`)
     await expect(row.locator('.contact-row__countdown')).toHaveText('明天生日')
     // Past midnight in China.
-    await setClock(request, '2027-03-16T00:30:00+08:00')
+    await setClock(request, `${iso(next)}T00:30:00+08:00`)
     await page.reload()
     await expect(row.locator('.contact-row__countdown')).toHaveText('今天生日')
   })
