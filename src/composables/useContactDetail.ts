@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { api, readAppParams } from '@/config/api'
-import { showToast } from '@/platform/feedback'
+import { showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
@@ -98,10 +98,6 @@ export function profileLines(detail: FriendDetail, variant: DetailVariant = 'liv
   return lines
 }
 
-function toastText(text: unknown): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
-}
-
 const q = (value: unknown) => encodeURIComponent(rawValue(value))
 
 export function useContactDetail(options: ContactDetailOptions = {}) {
@@ -141,7 +137,7 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
       const res = await api.getuserDetail({}, bothKindsBody(kind.value, id.value))
       if (!current()) return
       detail.value = readFriendDetail(res?.data)
-      if (Number(res?.code) !== 1) toastText(res?.msg)
+      if (Number(res?.code) !== 1) toastMsg(res)
     } catch {
       // What is shown stays.
     }
@@ -181,7 +177,7 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
       const res = await api.giveHK({}, { receive_user_id: detail.value?.id ?? '', cards_id: card.id, blessing_text: '' })
       popupOpen.value = false
       if (offersShareDownload(res?.data)) await share.offer(res?.msg)
-      else toastText(res?.msg)
+      else toastMsg(res)
     } catch {
       // No answer to show; the popup stays for another try.
     } finally {

@@ -16,7 +16,7 @@ const feedback = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(),
 }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'ok' })), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 const getAddressBook = vi.hoisted(() => vi.fn())

@@ -1,7 +1,7 @@
 import { getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
 import { api, readAppParams } from '@/config/api'
 import { recordOf } from '@/config/request'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo, setNavigationBarTitle } from '@/platform/router'
 import { platformCalls } from '@/platform/calls'
 import { getAddressBook, type AddressBook, type AddressBookEntry } from '@/platform/contacts'
@@ -63,10 +63,6 @@ interface ListQuery {
   orderType: SortKind
   search: string
   groupId: string
-}
-
-function toastText(text: unknown, duration?: number): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none', duration })
 }
 
 function countOf(value: unknown): number {
@@ -215,7 +211,7 @@ export function useContactList(options: ContactListOptions = {}) {
       if (!confirm) return
       try {
         const res = await api.removeBuddy({}, key)
-        toastText(res?.msg)
+        toastMsg(res)
       } catch {
         // No answer to show; the reload shows what the backend holds.
       }
@@ -256,7 +252,7 @@ export function useContactList(options: ContactListOptions = {}) {
   function endSync(message?: string): void {
     hideIndicator()
     syncReady.value = true
-    if (message) toastText(message, 2000)
+    if (message) toastMsg({ msg: message }, 2000)
   }
 
   async function syncPhoneBook(): Promise<void> {

@@ -16,6 +16,14 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
+/**
+ * What a request resolves with: the body of a 200 answer, parsed, whatever it holds. The
+ * backend keeps to the envelope, but nothing here checks it, so every field is optional and
+ * unknown, and the body may be null: read `res?.code`, then narrow `res.data` before use.
+ * (A text or number body reads as having no fields.)
+ */
+export type ApiAnswer = Partial<ApiResponse<unknown>> | null | undefined
+
 export type QueryObject = Record<string, unknown>
 export type BodyObject = Record<string, unknown> | string
 
@@ -70,13 +78,13 @@ function signedOut(): void {
   })
 }
 
-async function send<T>(
+async function send(
   method: 'GET' | 'POST',
   url: string,
   contentType: string,
   data: string | undefined,
   timeout: number,
-): Promise<ApiResponse<T>> {
+): Promise<ApiAnswer> {
   watchNetwork()
   // A transport failure rejects with the platform's failure record.
   const res: RequestResult<unknown> = await request<unknown>({
@@ -86,7 +94,7 @@ async function send<T>(
     data,
     timeout,
   })
-  if (res.statusCode === 200) return res.data as ApiResponse<T>
+  if (res.statusCode === 200) return res.data as ApiAnswer
   if (res.statusCode === 401) {
     signedOut()
     return new Promise<never>(() => {})
@@ -101,18 +109,18 @@ function formBody(body: BodyObject | undefined): string {
   return formEncode(defined)
 }
 
-export function get<T = unknown>(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiResponse<T>> {
+export function get(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiAnswer> {
   const extra = typeof body === 'object' && body !== null ? body : undefined
-  return send<T>('GET', `${baseURL}${path}${buildQuery(query, extra)}`, 'application/x-www-form-urlencoded', undefined, timeouts.request)
+  return send('GET', `${baseURL}${path}${buildQuery(query, extra)}`, 'application/x-www-form-urlencoded', undefined, timeouts.request)
 }
 
-export function post<T = unknown>(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiResponse<T>> {
-  return send<T>('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/x-www-form-urlencoded', formBody(body), timeouts.request)
+export function post(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiAnswer> {
+  return send('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/x-www-form-urlencoded', formBody(body), timeouts.request)
 }
 
-export function newpost<T = unknown>(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiResponse<T>> {
+export function newpost(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiAnswer> {
   const text = body == null ? '' : typeof body === 'string' ? body : JSON.stringify(body)
-  return send<T>('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/json', text, timeouts.network)
+  return send('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/json', text, timeouts.network)
 }
 
 // ---- uploads ------------------------------------------------------------------------------
@@ -160,20 +168,29 @@ export function uploadAll(filePaths: string[], into: string[], options?: { withT
 
 // ---- the pages' own requests ----------------------------------------------------------------
 
+export interface DirectOptions {
+  /** false: no token header at all (the city lookup). */
+  token?: boolean
+}
+
 /**
  * A form POST under the API root outside the layer: no fallback token, no status handling and
- * no network notice. `token: false` sends no token header at all (the city lookup).
- * Resolves with the envelope of a 200 answer, or null for anything else.
+ * no network notice. Resolves with the envelope of a 200 answer, or null for anything else.
  */
-export async function directPost<T = unknown>(
-  path: string,
-  body: Record<string, unknown> = {},
-  options: { token?: boolean } = {},
-): Promise<ApiResponse<T> | null> {
-  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', charset: 'UTF-8' }
+export function directPost<T = unknown>(path: string, body: Record<string, unknown> = {}, options: DirectOptions = {}): Promise<ApiResponse<T> | null> {
+  return direct<T>(path, 'application/x-www-form-urlencoded', formBody(body), options)
+}
+
+/** `directPost` with the body sent as JSON. */
+export function directPostJson<T = unknown>(path: string, body: unknown = {}, options: DirectOptions = {}): Promise<ApiResponse<T> | null> {
+  return direct<T>(path, 'application/json', JSON.stringify(body ?? {}), options)
+}
+
+async function direct<T>(path: string, contentType: string, data: string, options: DirectOptions): Promise<ApiResponse<T> | null> {
+  const header: Record<string, string> = { 'content-type': contentType, charset: 'UTF-8' }
   if (options.token !== false) header.token = getStorageText(StorageKeys.token)
   try {
-    const res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data: formBody(body), timeout: timeouts.network })
+    const res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data, timeout: timeouts.network })
     return res.statusCode === 200 && isEnvelope(res.data) ? (res.data as ApiResponse<T>) : null
   } catch {
     return null

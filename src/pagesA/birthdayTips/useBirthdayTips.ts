@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api, readAppParams } from '@/config/api'
-import { directPost, recordOf, type ApiResponse } from '@/config/request'
-import { showToast } from '@/platform/feedback'
+import { directPost, recordOf, type ApiAnswer } from '@/config/request'
+import { showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
@@ -14,10 +14,6 @@ export const TIPS_LIMIT = 999
 export type TipsListState = 'idle' | 'loading' | 'done' | 'error'
 
 const DETAIL_ROUTE = '/pagesA/allContacts/contactsDetail/contactsDetail'
-
-function toastText(text: unknown): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
-}
 
 export function useBirthdayTips() {
   const rows = shallowRef<Friend[]>([])
@@ -95,12 +91,12 @@ export function useBirthdayTips() {
       return
     }
     sending.value = true
-    let res: ApiResponse
+    let res: ApiAnswer
     try {
       res = await api.giveHK({}, { receive_user_id: receiverId.value ?? '', cards_id: '', blessing_text: blessingText.value })
     } catch (err) {
       // No answer: the popup stays open with the text for another try.
-      toastText(err)
+      toastMsg({ msg: err })
       return
     } finally {
       sending.value = false
@@ -112,7 +108,7 @@ export function useBirthdayTips() {
     } else if (offersShareDownload(res?.data)) {
       await share.offer(res?.msg)
     } else {
-      toastText(res?.msg)
+      toastMsg(res)
     }
   }
 

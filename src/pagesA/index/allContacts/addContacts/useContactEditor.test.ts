@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const nav = vi.hoisted(() => {
   const ok = () => Promise.resolve({ errMsg: 'ok' })
   return { navigateBack: vi.fn(ok), navigateTo: vi.fn(ok), switchTab: vi.fn(ok) }
