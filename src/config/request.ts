@@ -8,6 +8,7 @@ import { clearStorageSync, getStorageText } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
+import { LOGIN } from '@/routes'
 
 /** The JSON envelope of every backend answer; `code` 1 is success. */
 export interface ApiResponse<T = unknown> {
@@ -28,7 +29,6 @@ export type QueryObject = Record<string, unknown>
 export type BodyObject = Record<string, unknown> | string
 
 export const STATUS_ERROR = '运行时错误,请稍后再试'
-export const LOGIN_ROUTE = '/pages/login/login'
 
 /** Missing, an empty text, the number 0 and false are left out of an address. */
 export function isSet(value: unknown): boolean {
@@ -73,7 +73,7 @@ function signedOut(): void {
   // Several 401 answers at once end on one sign-in page.
   if (relaunchingLogin) return
   relaunchingLogin = true
-  void reLaunch({ url: LOGIN_ROUTE }).finally(() => {
+  void reLaunch({ url: LOGIN }).finally(() => {
     relaunchingLogin = false
   })
 }

@@ -6,11 +6,10 @@ import { navigateTo } from '@/platform/router'
 import { usePagedList } from '@/composables/usePagedList'
 import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
 import { readFriends, rowTarget, type Friend, type Id } from '@/types/friend'
+import { CONTACT_DETAIL } from '@/routes'
 
 /** Rows asked for per page. */
 export const TIPS_LIMIT = 999
-
-const DETAIL_ROUTE = '/pagesA/allContacts/contactsDetail/contactsDetail'
 
 export function useBirthdayTips() {
   const search = ref('')
@@ -48,7 +47,7 @@ export function useBirthdayTips() {
   function openRow(row: Friend): void {
     const target = rowTarget(row)
     if (!target) return
-    void navigateTo({ url: `${DETAIL_ROUTE}?id=${target.id}&type=${target.type}` })
+    void navigateTo({ url: `${CONTACT_DETAIL}?id=${target.id}&type=${target.type}` })
   }
 
   function openBlessing(row: Friend): void {

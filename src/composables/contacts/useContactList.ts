@@ -10,6 +10,7 @@ import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { shareDownloadUrl } from '@/composables/useShareDownload'
 import type { AppParams } from '@/config/api'
 import { readFriends, readOwnCard, rowKey, rowMobile, rowTarget, type Friend, type OwnCard } from '@/types/friend'
+import { CONTACT_DETAIL, CONTACT_EDITOR, OWN_PROFILE } from '@/routes'
 
 /** Rows asked for per request. */
 export const PAGE_SIZE = 20
@@ -22,10 +23,6 @@ export interface ContactListOptions {
   detailRoute?: string
 }
 
-export const LIVE_DETAIL_ROUTE = '/pagesA/allContacts/contactsDetail/contactsDetail'
-export const SECOND_DETAIL_ROUTE = '/pagesA/index/allContacts/contactsDetail/contactsDetail'
-export const ADD_CONTACT_URL = '/pagesA/index/allContacts/addContacts/addContacts?type=1'
-export const OWN_PROFILE_URL = '/pagesB/user/setInfo/setInfo'
 
 export const SORT_CHOICES = ['首字母排序', '生日排序'] as const
 
@@ -74,7 +71,7 @@ function countOf(value: unknown): number {
 }
 
 export function useContactList(options: ContactListOptions = {}) {
-  const { detailRoute = LIVE_DETAIL_ROUTE } = options
+  const { detailRoute = CONTACT_DETAIL } = options
 
   const orderType = ref<SortKind>('')
   const groupId = ref('')
@@ -210,11 +207,11 @@ export function useContactList(options: ContactListOptions = {}) {
   }
 
   function addContact(): void {
-    void navigateTo({ url: ADD_CONTACT_URL })
+    void navigateTo({ url: `${CONTACT_EDITOR}?type=1` })
   }
 
   function openOwnProfile(): void {
-    void navigateTo({ url: OWN_PROFILE_URL })
+    void navigateTo({ url: OWN_PROFILE })
   }
 
   function invite(): void {

@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), ...nav }))
 
-const { default: Sent } = await import('./sent.vue')
+const { default: Sent } = await import('@/pagesA/index/allContacts/addContacts/sent.vue')
 const { default: LunarCalendar } = await import('@/components/lunarCalendar.vue')
 const conv = await loadLunar()
 

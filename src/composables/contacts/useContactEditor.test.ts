@@ -25,7 +25,7 @@ vi.mock('@/config/request', async (orig) => ({ ...(await orig<typeof import('@/c
 const calls = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/calls', () => ({ platformCalls: calls }))
 
-const { default: Editor } = await import('./addContacts.vue')
+const { default: Editor } = await import('@/pagesA/index/allContacts/addContacts/addContacts.vue')
 const { default: SecondEditor } = await import('@/pagesA/allContacts/addContacts/addContacts.vue')
 const { default: LunarCalendar } = await import('@/components/lunarCalendar.vue')
 const { loadLunar } = await import('@/utils/lunar')

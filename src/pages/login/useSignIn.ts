@@ -7,9 +7,9 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
-import { useTimers } from './useTimers'
+import { useTimers } from '@/composables/useTimers'
+import { AGREEMENT, MINE_TAB } from '@/routes'
 
-export const MINE_TAB = '/pages/user/user'
 /** A login answer's toast stays this long before the mine tab opens. */
 export const SWITCH_DELAY = 1500
 export const CONSENT_TOAST = '请勾选用户隐私协议'
@@ -17,8 +17,8 @@ export const LOGIN_FAILED = '登录失败'
 
 // The Chinese titles go as they stand: the agreement page shows the query value unchanged.
 const AGREEMENTS = {
-  1: '/pagesB/user/set/xieyi/xieyi?id=1&title=用户协议',
-  2: '/pagesB/user/set/xieyi/xieyi?id=2&title=隐私政策',
+  1: `${AGREEMENT}?id=1&title=用户协议`,
+  2: `${AGREEMENT}?id=2&title=隐私政策`,
 } as const
 export type AgreementId = keyof typeof AGREEMENTS
 

@@ -18,6 +18,7 @@ import { readFriendDetail, type FriendDetail } from '@/types/friend'
 import { readFriendGroups, type FriendGroup } from '@/types/group'
 import { hasTemplate, type GreetingSchedule } from '@/types/greeting'
 import { isRecord, textOf } from '@/utils/narrow'
+import { HOME_TAB } from '@/routes'
 
 /** The body of both the create and the edit request, in the order the backend receives it. */
 export interface FriendForm {
@@ -85,7 +86,6 @@ export const BLOOD_GROUPS = ['A', 'B', 'AB', 'O'] as const
 export const LEAD_TIMES = Array.from({ length: 16 }, (_, n) => ({ text: n ? `${n}天` : '当天', value: n }))
 export const NO_BIRTHDAY = '0000-00-00'
 export const BACK_DELAY = 1500
-export const HOME_TAB = '/pages/index/index/index'
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -412,3 +412,5 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     remove,
   }
 }
+
+export type ContactEditor = ReturnType<typeof useContactEditor>
