@@ -175,23 +175,24 @@ export interface DirectOptions {
 
 /**
  * A form POST under the API root outside the layer: no fallback token, no status handling and
- * no network notice. Resolves with the envelope of a 200 answer, or null for anything else.
+ * no network notice. Resolves with the envelope of a 200 answer (its `data` unread: narrow it), or
+ * null for anything else.
  */
-export function directPost<T = unknown>(path: string, body: Record<string, unknown> = {}, options: DirectOptions = {}): Promise<ApiResponse<T> | null> {
-  return direct<T>(path, 'application/x-www-form-urlencoded', formBody(body), options)
+export function directPost(path: string, body: Record<string, unknown> = {}, options: DirectOptions = {}): Promise<ApiResponse | null> {
+  return direct(path, 'application/x-www-form-urlencoded', formBody(body), options)
 }
 
 /** `directPost` with the body sent as JSON. */
-export function directPostJson<T = unknown>(path: string, body: unknown = {}, options: DirectOptions = {}): Promise<ApiResponse<T> | null> {
-  return direct<T>(path, 'application/json', JSON.stringify(body ?? {}), options)
+export function directPostJson(path: string, body: unknown = {}, options: DirectOptions = {}): Promise<ApiResponse | null> {
+  return direct(path, 'application/json', JSON.stringify(body ?? {}), options)
 }
 
-async function direct<T>(path: string, contentType: string, data: string, options: DirectOptions): Promise<ApiResponse<T> | null> {
+async function direct(path: string, contentType: string, data: string, options: DirectOptions): Promise<ApiResponse | null> {
   const header: Record<string, string> = { 'content-type': contentType, charset: 'UTF-8' }
   if (options.token !== false) header.token = getStorageText(StorageKeys.token)
   try {
     const res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data, timeout: timeouts.network })
-    return res.statusCode === 200 && isEnvelope(res.data) ? (res.data as ApiResponse<T>) : null
+    return res.statusCode === 200 && isEnvelope(res.data) ? res.data : null
   } catch {
     return null
   }

@@ -47,7 +47,7 @@ export function useBirthdayTips() {
   function openRow(row: Friend): void {
     const target = rowTarget(row)
     if (!target) return
-    void navigateTo({ url: `${CONTACT_DETAIL}?id=${target.id}&type=${target.type}` })
+    void navigateTo({ url: `${CONTACT_DETAIL}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` })
   }
 
   function openBlessing(row: Friend): void {
