@@ -8,6 +8,7 @@ import { clearStorageSync, getStorageText } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
+import { isRecord } from '@/utils/narrow'
 import { LOGIN } from '@/routes'
 
 /** The JSON envelope of every backend answer; `code` 1 is success. */
@@ -145,11 +146,9 @@ export function readUploadUrl(text: unknown): string | null {
   if (typeof text !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(text)
-    if (parsed && typeof parsed === 'object') {
-      const data = (parsed as { data?: unknown }).data
-      const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
-      if (typeof url === 'string' && url) return url
-    }
+    const data = isRecord(parsed) ? parsed.data : undefined
+    const url = isRecord(data) ? data.url : undefined
+    if (typeof url === 'string' && url) return url
   } catch {
     // not JSON
   }
@@ -199,11 +198,11 @@ async function direct(path: string, contentType: string, data: string, options: 
 }
 
 export function isEnvelope(value: unknown): value is ApiResponse<unknown> {
-  return !!value && typeof value === 'object' && 'code' in value
+  return isRecord(value) && 'code' in value
 }
 
 /** The `data` of an answer when it is a plain record, else null. */
 export function recordOf(res: unknown): Record<string, unknown> | null {
   const data = isEnvelope(res) ? res.data : undefined
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+  return isRecord(data) ? data : null
 }

@@ -8,6 +8,7 @@ import { navigateTo, switchTab } from '@/platform/router'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 import { useTimers } from '@/composables/useTimers'
+import { isRecord } from '@/utils/narrow'
 import { AGREEMENT, MINE_TAB } from '@/routes'
 
 /** A login answer's toast stays this long before the mine tab opens. */
@@ -24,19 +25,19 @@ export type AgreementId = keyof typeof AGREEMENTS
 
 /** The token of a login answer: `data.userinfo.token` when it is a non-empty text. */
 export function userTokenOf(res: unknown): string | null {
-  const data = res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined
-  const userinfo = data && typeof data === 'object' ? (data as { userinfo?: unknown }).userinfo : undefined
-  const token = userinfo && typeof userinfo === 'object' ? (userinfo as { token?: unknown }).token : undefined
+  const data = isRecord(res) ? res.data : undefined
+  const userinfo = isRecord(data) ? data.userinfo : undefined
+  const token = isRecord(userinfo) ? userinfo.token : undefined
   return typeof token === 'string' && token !== '' ? token : null
 }
 
 function isSuccess(res: unknown): boolean {
-  const code = res && typeof res === 'object' ? (res as { code?: unknown }).code : undefined
+  const code = isRecord(res) ? res.code : undefined
   return code === 1 || code === '1'
 }
 
 function msgOf(res: unknown): string {
-  const msg = res && typeof res === 'object' ? (res as { msg?: unknown }).msg : undefined
+  const msg = isRecord(res) ? res.msg : undefined
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg)
 }
 
