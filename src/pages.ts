@@ -1,4 +1,5 @@
 import type { PackageName, RouteDef, TabBarDef, WindowDefaults } from './platform/routeTypes'
+import { CART_TAB, HOME_TAB, MINE_TAB, routeOf } from './routes'
 
 /** The page that opens first on every start. */
 export const entryPage = 'pages/transition/index'
@@ -17,9 +18,9 @@ export const tabBar: TabBarDef = {
   backgroundColor: '#ffffff',
   height: 50,
   items: [
-    { text: '首页', route: 'pages/index/index/index', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index_ed.png' },
-    { text: '购物车', route: 'pages/cart/cart', iconPath: 'static/tabbar/cart.png', selectedIconPath: 'static/tabbar/cart_ed.png' },
-    { text: '我的', route: 'pages/user/user', iconPath: 'static/tabbar/user.png', selectedIconPath: 'static/tabbar/user_ed.png' },
+    { text: '首页', route: routeOf(HOME_TAB), iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index_ed.png' },
+    { text: '购物车', route: routeOf(CART_TAB), iconPath: 'static/tabbar/cart.png', selectedIconPath: 'static/tabbar/cart_ed.png' },
+    { text: '我的', route: routeOf(MINE_TAB), iconPath: 'static/tabbar/user.png', selectedIconPath: 'static/tabbar/user_ed.png' },
   ],
 }
 

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import flatList from './flatList.vue'
+import { PAGE_KEY, firePageEvent } from '@/platform/router'
+import { fakePage } from '@/testing/mountPage'
 
 type Row = { id: number }
 interface Asked {
@@ -14,6 +16,7 @@ const rowsOf = (from: number, count: number): Row[] => Array.from({ length: coun
 /** A parent as the home feed is: it honours reloadSuccess and shows the rows it is handed. */
 function harness(options: { initial?: number; keyword?: string; obey?: boolean } = {}) {
   const { initial = 99, keyword = '', obey = true } = options
+  const page = fakePage('pages/index/index/index')
   const asked: Asked[] = []
   const shown = ref<unknown[]>([])
   const state = ref(initial)
@@ -45,7 +48,7 @@ function harness(options: { initial?: number; keyword?: string; obey?: boolean }
         )
     },
   })
-  const wrapper = mount(Parent, { attachTo: document.body })
+  const wrapper = mount(Parent, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
   const set = async (value: number, opt?: { index: number | string; item?: unknown }) => {
     if (opt) flatOpt.value = { item: {}, ...opt }
     state.value = value
@@ -66,7 +69,14 @@ function harness(options: { initial?: number; keyword?: string; obey?: boolean }
     await wrapper.find('.flat-list').trigger('scroll')
     await flushPromises()
   }
-  return { wrapper, asked, shown, state, events, set, answer, hint, scrollToEnd }
+    const pageBottom = async (box: { scrollHeight: number; clientHeight: number }) => {
+    const el = wrapper.find('.flat-list').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: box.scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: box.clientHeight })
+    firePageEvent(page, 'onReachBottom')
+    await flushPromises()
+  }
+  return { wrapper, asked, shown, state, events, set, answer, hint, scrollToEnd, pageBottom }
 }
 
 afterEach(() => {
@@ -187,6 +197,21 @@ describe('overlapping requests', () => {
     expect(t.shown.value).toEqual(rowsOf(100, 10))
     await t.answer(2, rowsOf(200, 10))
     expect(t.shown.value).toEqual(rowsOf(100, 10))
+  })
+})
+
+describe('placed in a page that scrolls', () => {
+  it("takes the page's bottom as the end while its own box doesn't scroll, not while it does", async () => {
+    const t = harness()
+    await t.set(1)
+    await t.answer(0, rowsOf(1, 10))
+    // Grown to its rows: the page scrolls, and its bottom asks the next page.
+    await t.pageBottom({ scrollHeight: 900, clientHeight: 900 })
+    expect(t.asked.map((a) => a.page.page)).toEqual([1, 2])
+    await t.answer(1, rowsOf(11, 10))
+    // Its own box scrolls: the page's bottom is not the list's end.
+    await t.pageBottom({ scrollHeight: 2000, clientHeight: 600 })
+    expect(t.asked).toHaveLength(2)
   })
 })
 

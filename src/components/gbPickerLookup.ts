@@ -3,6 +3,7 @@
  * first use and shared by every gbPicker. Mainland only: Taiwan, Hong Kong and Macao are left
  * out, with the districts the package lists for the last two.
  */
+import { isRecord } from '@/utils/narrow'
 
 /** A division as the standard lists it: six-digit code and name. */
 export interface Division {
@@ -18,8 +19,6 @@ export interface DivisionLookup {
 
 const LEFT_OUT = ['71', '81', '82']
 const NONE: readonly Division[] = []
-
-const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x)
 
 /**
  * The package's file maps "86" to the provinces and each province or prefecture code to the

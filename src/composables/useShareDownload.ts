@@ -2,12 +2,12 @@ import { shallowRef } from 'vue'
 import type { AppParams } from '@/config/api'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import { SHARE_DOWNLOAD } from '@/routes'
 
-export const SHARE_DOWNLOAD_ROUTE = '/pagesB/user/shareUp/shareUp'
 
 /** The share-download page for a site-relative picture path. */
 export function shareDownloadUrl(image: string): string {
-  return `${SHARE_DOWNLOAD_ROUTE}?image=${encodeURIComponent(image)}`
+  return `${SHARE_DOWNLOAD}?image=${encodeURIComponent(image)}`
 }
 
 /** A blessing or card answer whose `data` is 1 offers the share-download page. */

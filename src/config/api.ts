@@ -1,5 +1,5 @@
 import { get, newpost, post } from './request'
-import type { ApiResponse, BodyObject, QueryObject } from './request'
+import type { ApiAnswer, BodyObject, QueryObject } from './request'
 
 /** How an operation reaches the backend: form POST, JSON POST or GET. */
 export type Kind = 'form' | 'json' | 'get'
@@ -228,10 +228,10 @@ export const catalogue = {
 export type OperationName = keyof typeof catalogue
 
 /** A named operation: query object into the address, body object into the request. */
-export type Operation = (query?: QueryObject, body?: BodyObject) => Promise<ApiResponse>
+export type Operation = (query?: QueryObject, body?: BodyObject) => Promise<ApiAnswer>
 
 /** A raw operation on a path that the caller gives (it may carry its own query text). */
-export type RawOperation = (path: string, query?: QueryObject, body?: BodyObject) => Promise<ApiResponse>
+export type RawOperation = (path: string, query?: QueryObject, body?: BodyObject) => Promise<ApiAnswer>
 
 export type Api = { readonly [Name in OperationName]: Operation } & {
   readonly POST: RawOperation
@@ -239,7 +239,7 @@ export type Api = { readonly [Name in OperationName]: Operation } & {
 }
 
 // Looks the request function up on every call, so the live binding of the request layer is used.
-function send(kind: Kind, path: string, query?: QueryObject, body?: BodyObject): Promise<ApiResponse> {
+function send(kind: Kind, path: string, query?: QueryObject, body?: BodyObject): Promise<ApiAnswer> {
   switch (kind) {
     case 'form':
       return post(path, query, body)

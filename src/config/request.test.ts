@@ -11,7 +11,7 @@ vi.mock('./index', async (orig) => ({
   fallbackToken: '00000000-1111-2222-3333-444444444444',
 }))
 
-const { get, post, newpost, buildQuery, uploadFile, hasNetworkListener, STATUS_ERROR } = await import('./request')
+const { get, post, newpost, buildQuery, uploadFile, directPost, directPostJson, hasNetworkListener, STATUS_ERROR } = await import('./request')
 
 interface Sent {
   url: string
@@ -202,6 +202,44 @@ describe('upload', () => {
     const { registerTempFile } = await import('@/platform/http')
     answer = res
     await expect(uploadFile(registerTempFile(file()))).resolves.toBeNull()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe("the pages' own requests", () => {
+  it.each([
+    ['form', () => directPost('user/get_city', { lat: 30.5, name: '生日 & 礼物' }), 'application/x-www-form-urlencoded', 'lat=30.5&name=%E7%94%9F%E6%97%A5%20%26%20%E7%A4%BC%E7%89%A9'],
+    ['JSON', () => directPostJson('ai/create', { ids: [3, 4], text: '生日 & 礼物' }), 'application/json', '{"ids":[3,4],"text":"生日 & 礼物"}'],
+  ])('%s: posts under the API root with the stored token and no fallback', async (_kind, call, contentType, body) => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    await expect(call()).resolves.toEqual({ code: 1, msg: 'ok', data: null })
+    expect(sent[0].url).toMatch(/^https:\/\/site\.test\/api\/(user\/get_city|ai\/create)$/)
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].headers['content-type']).toBe(contentType)
+    expect(sent[0].headers.token).toBe('tok-1')
+    expect(String(sent[0].body)).toBe(body)
+    localStorage.clear()
+    await call()
+    expect(sent[1].headers.token).toBe('')
+  })
+
+  it('sends no token header when asked not to', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    await directPostJson('user/get_city', {}, { token: false })
+    await directPost('user/get_city', {}, { token: false })
+    expect(sent.map((s) => 'token' in s.headers)).toEqual([false, false])
+  })
+
+  it.each([
+    ['a status other than 200', () => json({ code: 1, msg: 'ok', data: null }, 500)],
+    ['a 401, without signing out', () => json({ code: 0, msg: 'no' }, 401)],
+    ['a body that is no envelope', () => json(['a', 'b'])],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('resolves null for %s', async (_what, reply) => {
+    answer = reply
+    await expect(directPostJson('ai/create', { a: 1 })).resolves.toBeNull()
+    await expect(directPost('ai/create', { a: 1 })).resolves.toBeNull()
     expect(reLaunch).not.toHaveBeenCalled()
   })
 })

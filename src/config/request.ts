@@ -8,6 +8,8 @@ import { clearStorageSync, getStorageText } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
+import { isRecord } from '@/utils/narrow'
+import { LOGIN } from '@/routes'
 
 /** The JSON envelope of every backend answer; `code` 1 is success. */
 export interface ApiResponse<T = unknown> {
@@ -16,11 +18,18 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
+/**
+ * What a request resolves with: the body of a 200 answer, parsed, whatever it holds. The
+ * backend keeps to the envelope, but nothing here checks it, so every field is optional and
+ * unknown, and the body may be null: read `res?.code`, then narrow `res.data` before use.
+ * (A text or number body reads as having no fields.)
+ */
+export type ApiAnswer = Partial<ApiResponse<unknown>> | null | undefined
+
 export type QueryObject = Record<string, unknown>
 export type BodyObject = Record<string, unknown> | string
 
 export const STATUS_ERROR = '运行时错误,请稍后再试'
-export const LOGIN_ROUTE = '/pages/login/login'
 
 /** Missing, an empty text, the number 0 and false are left out of an address. */
 export function isSet(value: unknown): boolean {
@@ -65,18 +74,18 @@ function signedOut(): void {
   // Several 401 answers at once end on one sign-in page.
   if (relaunchingLogin) return
   relaunchingLogin = true
-  void reLaunch({ url: LOGIN_ROUTE }).finally(() => {
+  void reLaunch({ url: LOGIN }).finally(() => {
     relaunchingLogin = false
   })
 }
 
-async function send<T>(
+async function send(
   method: 'GET' | 'POST',
   url: string,
   contentType: string,
   data: string | undefined,
   timeout: number,
-): Promise<ApiResponse<T>> {
+): Promise<ApiAnswer> {
   watchNetwork()
   // A transport failure rejects with the platform's failure record.
   const res: RequestResult<unknown> = await request<unknown>({
@@ -86,7 +95,7 @@ async function send<T>(
     data,
     timeout,
   })
-  if (res.statusCode === 200) return res.data as ApiResponse<T>
+  if (res.statusCode === 200) return res.data as ApiAnswer
   if (res.statusCode === 401) {
     signedOut()
     return new Promise<never>(() => {})
@@ -101,18 +110,18 @@ function formBody(body: BodyObject | undefined): string {
   return formEncode(defined)
 }
 
-export function get<T = unknown>(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiResponse<T>> {
+export function get(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiAnswer> {
   const extra = typeof body === 'object' && body !== null ? body : undefined
-  return send<T>('GET', `${baseURL}${path}${buildQuery(query, extra)}`, 'application/x-www-form-urlencoded', undefined, timeouts.request)
+  return send('GET', `${baseURL}${path}${buildQuery(query, extra)}`, 'application/x-www-form-urlencoded', undefined, timeouts.request)
 }
 
-export function post<T = unknown>(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiResponse<T>> {
-  return send<T>('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/x-www-form-urlencoded', formBody(body), timeouts.request)
+export function post(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiAnswer> {
+  return send('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/x-www-form-urlencoded', formBody(body), timeouts.request)
 }
 
-export function newpost<T = unknown>(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiResponse<T>> {
+export function newpost(path: string, query: QueryObject = {}, body?: BodyObject): Promise<ApiAnswer> {
   const text = body == null ? '' : typeof body === 'string' ? body : JSON.stringify(body)
-  return send<T>('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/json', text, timeouts.network)
+  return send('POST', `${baseURL}${path}${buildQuery(query)}`, 'application/json', text, timeouts.network)
 }
 
 // ---- uploads ------------------------------------------------------------------------------
@@ -137,11 +146,9 @@ export function readUploadUrl(text: unknown): string | null {
   if (typeof text !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(text)
-    if (parsed && typeof parsed === 'object') {
-      const data = (parsed as { data?: unknown }).data
-      const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
-      if (typeof url === 'string' && url) return url
-    }
+    const data = isRecord(parsed) ? parsed.data : undefined
+    const url = isRecord(data) ? data.url : undefined
+    if (typeof url === 'string' && url) return url
   } catch {
     // not JSON
   }
@@ -160,32 +167,42 @@ export function uploadAll(filePaths: string[], into: string[], options?: { withT
 
 // ---- the pages' own requests ----------------------------------------------------------------
 
+export interface DirectOptions {
+  /** false: no token header at all (the city lookup). */
+  token?: boolean
+}
+
 /**
  * A form POST under the API root outside the layer: no fallback token, no status handling and
- * no network notice. `token: false` sends no token header at all (the city lookup).
- * Resolves with the envelope of a 200 answer, or null for anything else.
+ * no network notice. Resolves with the envelope of a 200 answer (its `data` unread: narrow it), or
+ * null for anything else.
  */
-export async function directPost<T = unknown>(
-  path: string,
-  body: Record<string, unknown> = {},
-  options: { token?: boolean } = {},
-): Promise<ApiResponse<T> | null> {
-  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', charset: 'UTF-8' }
+export function directPost(path: string, body: Record<string, unknown> = {}, options: DirectOptions = {}): Promise<ApiResponse | null> {
+  return direct(path, 'application/x-www-form-urlencoded', formBody(body), options)
+}
+
+/** `directPost` with the body sent as JSON. */
+export function directPostJson(path: string, body: unknown = {}, options: DirectOptions = {}): Promise<ApiResponse | null> {
+  return direct(path, 'application/json', JSON.stringify(body ?? {}), options)
+}
+
+async function direct(path: string, contentType: string, data: string, options: DirectOptions): Promise<ApiResponse | null> {
+  const header: Record<string, string> = { 'content-type': contentType, charset: 'UTF-8' }
   if (options.token !== false) header.token = getStorageText(StorageKeys.token)
   try {
-    const res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data: formBody(body), timeout: timeouts.network })
-    return res.statusCode === 200 && isEnvelope(res.data) ? (res.data as ApiResponse<T>) : null
+    const res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data, timeout: timeouts.network })
+    return res.statusCode === 200 && isEnvelope(res.data) ? res.data : null
   } catch {
     return null
   }
 }
 
 export function isEnvelope(value: unknown): value is ApiResponse<unknown> {
-  return !!value && typeof value === 'object' && 'code' in value
+  return isRecord(value) && 'code' in value
 }
 
 /** The `data` of an answer when it is a plain record, else null. */
 export function recordOf(res: unknown): Record<string, unknown> | null {
   const data = isEnvelope(res) ? res.data : undefined
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+  return isRecord(data) ? data : null
 }

@@ -16,13 +16,13 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
-import { entryPage, findRoute, tabBar } from '@/pages'
+import { entryPage, findRoute } from '@/pages'
+import { HOME_TAB, routeOf } from '@/routes'
 import type { NavButton, RouteDef } from './routeTypes'
 import { resolveUrl } from './url'
 import { settle, type CallbackOptions, type PlatformError } from './callbacks'
 import { loadPage } from './pageModules'
 
-export const HOME_TAB = tabBar.items[0].route
 
 export interface PageHooks {
   onLoad: ((query: Record<string, string>) => void)[]
@@ -373,8 +373,8 @@ async function back(delta: number, fromBrowser: boolean): Promise<{ errMsg: stri
       return { errMsg: 'navigateBack:ok' }
     }
     // A page opened alone from an address: back goes home.
-    const home = findRoute(HOME_TAB)!
-    return relaunchTo('navigateBack', HOME_TAB, {}, '', home)
+    const home = findRoute(routeOf(HOME_TAB))!
+    return relaunchTo('navigateBack', routeOf(HOME_TAB), {}, '', home)
   }
   const keep = Math.max(1, stack.length - n)
   const closing = stack.slice(keep).reverse()

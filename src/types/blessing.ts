@@ -1,3 +1,5 @@
+import { idOf, isRecord, listOf, textOf } from '@/utils/narrow'
+
 /** A greeting card of the catalogue, one row of `data.list` of `getHKlist`. */
 export interface BlessingCard {
   id: number | string
@@ -22,41 +24,27 @@ export interface Blessing {
 
 export type BlessingKind = 'text' | 'card'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const text = (value: unknown): string => textOf(value) ?? ''
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function idOf(value: unknown): number | string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value !== '') return value
-  return null
-}
-
-function listOf<T>(data: unknown, read: (v: unknown) => T | null): T[] | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return data.list.map(read).filter((v): v is T => v !== null)
-}
+/** The rows of `data.list`; null when `data` is not a record holding a list. */
+const rowsOf = <T>(data: unknown, read: (v: unknown) => T | null): T[] | null => (isRecord(data) ? listOf(data, read) : null)
 
 export function readBlessingCard(value: unknown): BlessingCard | null {
   if (!isRecord(value)) return null
   const id = idOf(value.id)
-  if (id === null) return null
+  if (id === undefined) return null
   return { id, image: text(value.image), title: text(value.title) }
 }
 
 /** The cards of a `getHKlist` answer's `data`, or null when `data.list` is not a list. */
 export function readBlessingCards(data: unknown): BlessingCard[] | null {
-  return listOf(data, readBlessingCard)
+  return rowsOf(data, readBlessingCard)
 }
 
 export function readBlessing(value: unknown): Blessing | null {
   if (!isRecord(value)) return null
   const id = idOf(value.id)
-  if (id === null) return null
+  if (id === undefined) return null
   const sender = isRecord(value.send_user) ? value.send_user : {}
   const cardsId = value.cards_id
   return {
@@ -71,7 +59,7 @@ export function readBlessing(value: unknown): Blessing | null {
 
 /** The blessings of a `getBlessing` answer's `data`, or null when `data.list` is not a list. */
 export function readBlessings(data: unknown): Blessing[] | null {
-  return listOf(data, readBlessing)
+  return rowsOf(data, readBlessing)
 }
 
 /** A text blessing carries `cards_id` 0 (or nothing); anything else names a card. */

@@ -3,13 +3,14 @@
  * `FriendDetail`, and the two contact kinds by which pages and the backend name a contact.
  */
 import { isShown, maskBirthYear } from '@/utils/birthday'
+import { idOf, isRecord, textOf, type Id } from '@/utils/narrow'
 
 /** An own contact (typed in or imported) or a registered user linked as a friend. */
 export type FriendKind = 'friends_type_id' | 'user_type_id'
 export const FRIEND_KINDS: readonly FriendKind[] = ['friends_type_id', 'user_type_id']
 
 /** Ids arrive as numbers or texts; a value taken from a route query is a text. */
-export type Id = number | string
+export type { Id }
 
 /** The own-contact sub-record of a row. */
 export interface FriendOwn {
@@ -101,23 +102,6 @@ export const DEFAULT_AVATAR = '/assets/img/avatar.png'
 
 // ---- narrowing ---------------------------------------------------------------------------
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A text field: texts as they are, finite numbers as their text, anything else absent. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
-}
-
-/** An id or flag: a text or a finite number, kept as it came. */
-function idOf(value: unknown): Id | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return undefined
-}
 
 function pick<T>(source: Record<string, unknown>, texts: readonly string[], ids: readonly string[]): T {
   const out: Record<string, unknown> = {}
@@ -126,7 +110,8 @@ function pick<T>(source: Record<string, unknown>, texts: readonly string[], ids:
     if (v !== undefined) out[key] = v
   }
   for (const key of ids) {
-    const v = idOf(source[key])
+    // Unlike an id, a flag sent as "" is kept as it came.
+    const v = source[key] === '' ? '' : idOf(source[key])
     if (v !== undefined) out[key] = v
   }
   return out as T

@@ -6,7 +6,7 @@ import { api } from '@/config/api'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { AuthCodes, requireNativePlugin, type AuthResult, type AuthUiEvent } from '@/platform/numberAuth'
 import { getSystemInfoSync } from '@/platform/system'
-import { LOGIN_FAILED, type SignIn } from '@/composables/useSignIn'
+import { LOGIN_FAILED, type SignIn } from '@/pages/login/useSignIn'
 import { uiConfigFor } from './authUiConfig'
 
 const TOKEN_TIMEOUT = 5000

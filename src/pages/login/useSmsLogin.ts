@@ -4,7 +4,7 @@ import { api } from '@/config/api'
 import { showToast } from '@/platform/feedback'
 import { isMobile } from '@/utils/mobile'
 import { useTimers } from '@/composables/useTimers'
-import type { SignIn } from '@/composables/useSignIn'
+import type { SignIn } from '@/pages/login/useSignIn'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60

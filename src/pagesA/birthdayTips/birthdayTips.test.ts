@@ -7,7 +7,7 @@ vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/confi
 const directPost = vi.hoisted(() => vi.fn())
 vi.mock('@/config/request', async (orig) => ({ ...(await orig<typeof import('@/config/request')>()), directPost }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo }))
 

@@ -1,31 +1,28 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { api, readAppParams } from '@/config/api'
-import { directPost, recordOf, type ApiResponse } from '@/config/request'
-import { showToast } from '@/platform/feedback'
+import { directPost, recordOf, type ApiAnswer } from '@/config/request'
+import { showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-import { useLatest } from '@/composables/useLatest'
+import { usePagedList } from '@/composables/usePagedList'
 import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
 import { readFriends, rowTarget, type Friend, type Id } from '@/types/friend'
+import { CONTACT_DETAIL } from '@/routes'
 
 /** Rows asked for per page. */
 export const TIPS_LIMIT = 999
 
-/** 'done': the last page came back shorter than the limit, so there is nothing more to ask for. */
-export type TipsListState = 'idle' | 'loading' | 'done' | 'error'
-
-const DETAIL_ROUTE = '/pagesA/allContacts/contactsDetail/contactsDetail'
-
-function toastText(text: unknown): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
-}
-
 export function useBirthdayTips() {
-  const rows = shallowRef<Friend[]>([])
   const search = ref('')
-  const state = ref<TipsListState>('idle')
-  /** The page the next load asks for: one past the last page shown, or the page that failed. */
-  let nextPage = 1
-  const latest = useLatest()
+  // A page shorter than the limit is the last one.
+  const list = usePagedList<Friend, string>({
+    async fetch(page, text) {
+      const list = recordOf(await api.birthdayTipsList({ page, limit: TIPS_LIMIT }, { search: text }))?.list
+      // Malformed: keep what is shown; the next bottom or search asks again.
+      if (!Array.isArray(list)) return null
+      return { rows: readFriends(list), more: list.length >= TIPS_LIMIT }
+    },
+  })
+  const { rows, state } = list
 
   const receiverId = ref<Id | null>(null)
   const blessingText = ref('')
@@ -39,46 +36,18 @@ export function useBirthdayTips() {
     })
   }
 
-  async function loadPage(page: number): Promise<void> {
-    const current = latest.begin()
-    state.value = 'loading'
-    try {
-      const res = await api.birthdayTipsList({ page, limit: TIPS_LIMIT }, { search: search.value })
-      if (!current()) return
-      const list = recordOf(res)?.list
-      if (!Array.isArray(list)) {
-        // Malformed: keep what is shown; the next bottom or search asks again.
-        nextPage = page
-        state.value = 'error'
-        return
-      }
-      const got = readFriends(list)
-      rows.value = page === 1 ? got : [...rows.value, ...got]
-      nextPage = page + 1
-      state.value = list.length < TIPS_LIMIT ? 'done' : 'idle'
-    } catch {
-      if (!current()) return
-      nextPage = page
-      state.value = 'error'
-    }
-  }
-
   /** Page 1 again (load, search): overtakes any page on its way. */
   function reload(): Promise<void> {
-    nextPage = 1
-    return loadPage(1)
+    return list.reload(search.value, { force: true })
   }
 
   /** Reaching the bottom: the next page, unless one is on its way or the last one was short. */
-  function loadNext(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
-    return loadPage(nextPage)
-  }
+  const loadNext = list.loadNext
 
   function openRow(row: Friend): void {
     const target = rowTarget(row)
     if (!target) return
-    void navigateTo({ url: `${DETAIL_ROUTE}?id=${target.id}&type=${target.type}` })
+    void navigateTo({ url: `${CONTACT_DETAIL}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` })
   }
 
   function openBlessing(row: Friend): void {
@@ -95,12 +64,12 @@ export function useBirthdayTips() {
       return
     }
     sending.value = true
-    let res: ApiResponse
+    let res: ApiAnswer
     try {
       res = await api.giveHK({}, { receive_user_id: receiverId.value ?? '', cards_id: '', blessing_text: blessingText.value })
     } catch (err) {
       // No answer: the popup stays open with the text for another try.
-      toastText(err)
+      toastMsg({ msg: err })
       return
     } finally {
       sending.value = false
@@ -112,7 +81,7 @@ export function useBirthdayTips() {
     } else if (offersShareDownload(res?.data)) {
       await share.offer(res?.msg)
     } else {
-      toastText(res?.msg)
+      toastMsg(res)
     }
   }
 

@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { api } from '@/config/api'
-import type { ApiResponse } from '@/config/request'
-import { showToast } from '@/platform/feedback'
+import type { ApiAnswer } from '@/config/request'
+import { showToast, toastMsg } from '@/platform/feedback'
 import { useLatest } from '@/composables/useLatest'
 import { readFriendGroups, type FriendGroup } from '@/types/group'
 
@@ -11,10 +11,6 @@ export type GroupPopupMode = 'add' | 'edit'
 export interface GroupMove {
   data: { id: unknown; index: number }
   frontData?: unknown
-}
-
-function toastText(text: unknown): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
 }
 
 export function useClassAdmin() {
@@ -57,16 +53,16 @@ export function useClassAdmin() {
     popupOpen.value = true
   }
 
-  async function change(send: () => Promise<ApiResponse>): Promise<void> {
+  async function change(send: () => Promise<ApiAnswer>): Promise<void> {
     if (saving.value) return
     saving.value = true
     try {
       const res = await send()
-      toastText(res?.msg)
+      toastMsg(res)
       popupOpen.value = false
     } catch (err) {
       // The popup stays open with its input for another try.
-      toastText(err)
+      toastMsg({ msg: err })
     } finally {
       saving.value = false
     }

@@ -5,7 +5,7 @@ import { deferred, envelope, mountPage } from '@/testing/mountPage'
 const api = vi.hoisted(() => ({ getBlessing: vi.fn(), Blessingread: vi.fn(), delBlessing: vi.fn() }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const stopPullDownRefresh = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), stopPullDownRefresh }))
 

@@ -1,16 +1,12 @@
 import { ref } from 'vue'
 import { api } from '@/config/api'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast, toastMsg } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { blessingKind, readBlessings, type Blessing, type BlessingKind } from '@/types/blessing'
 
 /** The inbox shows the first page only. */
 export const BLESSING_LIMIT = 20
-
-function toastText(text: unknown): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
-}
 
 export function useBlessingList() {
   const rows = ref<Blessing[]>([])
@@ -60,9 +56,9 @@ export function useBlessingList() {
       const { confirm } = await showModal({ title: '删除祝福', content: '确定要删除此条祝福吗?' })
       if (!confirm) return
       const res = await api.delBlessing({}, { id: blessing.id })
-      toastText(res?.msg)
+      toastMsg(res)
     } catch (err) {
-      toastText(err)
+      toastMsg({ msg: err })
     } finally {
       deleting.delete(key)
     }
@@ -74,9 +70,9 @@ export function useBlessingList() {
     clearing = true
     try {
       const res = await api.delBlessing({ is_read: 1 }, {})
-      toastText(res?.msg)
+      toastMsg(res)
     } catch (err) {
-      toastText(err)
+      toastMsg({ msg: err })
     } finally {
       clearing = false
     }

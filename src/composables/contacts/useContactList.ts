@@ -1,15 +1,16 @@
 import { getCurrentInstance, onUnmounted, ref, shallowRef } from 'vue'
 import { api, readAppParams } from '@/config/api'
 import { recordOf } from '@/config/request'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo, setNavigationBarTitle } from '@/platform/router'
 import { platformCalls } from '@/platform/calls'
 import { getAddressBook, type AddressBook, type AddressBookEntry } from '@/platform/contacts'
 import { toPlatformError } from '@/platform/callbacks'
-import { useLatest } from '@/composables/useLatest'
+import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { shareDownloadUrl } from '@/composables/useShareDownload'
 import type { AppParams } from '@/config/api'
 import { readFriends, readOwnCard, rowKey, rowMobile, rowTarget, type Friend, type OwnCard } from '@/types/friend'
+import { CONTACT_DETAIL, CONTACT_EDITOR, OWN_PROFILE } from '@/routes'
 
 /** Rows asked for per request. */
 export const PAGE_SIZE = 20
@@ -17,17 +18,11 @@ export const PAGE_SIZE = 20
 /** 2 by initial letter, 3 by birthday; the query's value as it came until the picker sets one. */
 export type SortKind = 2 | 3 | string
 
-export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
-
 /** The live list and its second route differ in the detail they open. */
 export interface ContactListOptions {
   detailRoute?: string
 }
 
-export const LIVE_DETAIL_ROUTE = '/pagesA/allContacts/contactsDetail/contactsDetail'
-export const SECOND_DETAIL_ROUTE = '/pagesA/index/allContacts/contactsDetail/contactsDetail'
-export const ADD_CONTACT_URL = '/pagesA/index/allContacts/addContacts/addContacts?type=1'
-export const OWN_PROFILE_URL = '/pagesB/user/setInfo/setInfo'
 
 export const SORT_CHOICES = ['首字母排序', '生日排序'] as const
 
@@ -65,8 +60,9 @@ interface ListQuery {
   groupId: string
 }
 
-function toastText(text: unknown, duration?: number): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none', duration })
+interface ContactPage extends PageResult<Friend> {
+  count: number
+  card: OwnCard | null
 }
 
 function countOf(value: unknown): number {
@@ -75,29 +71,16 @@ function countOf(value: unknown): number {
 }
 
 export function useContactList(options: ContactListOptions = {}) {
-  const { detailRoute = LIVE_DETAIL_ROUTE } = options
+  const { detailRoute = CONTACT_DETAIL } = options
 
   const orderType = ref<SortKind>('')
   const groupId = ref('')
   const search = ref('')
-  /** The last page shown. */
-  const page = ref(1)
   const count = ref(1)
-  const rows = shallowRef<Friend[]>([])
   const card = shallowRef<OwnCard | null>(null)
   const params = shallowRef<AppParams | null>(null)
   const syncReady = ref(true)
   const sortOpen = ref(false)
-  const status = ref<ListStatus>('idle')
-  /** Bumped by each page-1 load; lets the view go back to the top. */
-  const generation = ref(0)
-
-  const latest = useLatest()
-  let stillCurrent: () => boolean = () => false
-  /** The query of the rows shown: later pages continue it, whatever the search box holds now. */
-  let shown: ListQuery = { orderType: '', search: '', groupId: '' }
-  /** The request on its way, as "page|query", so the same page is not asked twice. */
-  let onItsWay = ''
   /** This page showed the sync's indicator; the list load hides only that one. */
   let indicatorShown = false
   let removing = false
@@ -120,58 +103,43 @@ export function useContactList(options: ContactListOptions = {}) {
     return { orderType: orderType.value, search: search.value, groupId: groupId.value }
   }
 
-  async function loadPage(pageNo: number, query: ListQuery, current: () => boolean): Promise<void> {
-    syncReady.value = true
-    status.value = 'loading'
-    const key = `${pageNo}|${JSON.stringify(query)}`
-    onItsWay = key
-    const request = api.getFriendsList(
-      { order_type: query.orderType, page: pageNo, limit: PAGE_SIZE },
-      { search: query.search, user_friends_group_id: query.groupId },
-    )
-    hideIndicator()
-    try {
-      const res = await request
-      if (!current()) return
-      const data = recordOf(res)
-      if (!data || !Array.isArray(data.friends)) {
+  // Later pages continue the query of the rows shown, whatever the search box holds now.
+  const list = usePagedList<Friend, ListQuery, ContactPage>({
+    async fetch(pageNo, query, current) {
+      syncReady.value = true
+      const request = api.getFriendsList(
+        { order_type: query.orderType, page: pageNo, limit: PAGE_SIZE },
+        { search: query.search, user_friends_group_id: query.groupId },
+      )
+      hideIndicator()
+      try {
+        const data = recordOf(await request)
         // Malformed: what is shown stays; the next scroll or reload asks again.
-        status.value = 'error'
-        return
+        if (!data || !Array.isArray(data.friends)) return null
+        const total = countOf(data.count)
+        return { rows: readFriends(data.friends), more: hasMorePages(total, pageNo), count: total, card: readOwnCard(data.user) }
+      } finally {
+        if (current()) hideIndicator()
       }
-      card.value = readOwnCard(data.user)
-      count.value = countOf(data.count)
-      const got = readFriends(data.friends)
-      rows.value = pageNo === 1 ? got : [...rows.value, ...got]
-      if (pageNo === 1) generation.value++
-      page.value = pageNo
-      shown = query
-      status.value = hasMorePages(count.value, pageNo) ? 'idle' : 'done'
-    } catch {
-      if (current()) status.value = 'error'
-    } finally {
-      if (onItsWay === key && current()) onItsWay = ''
-      if (current()) hideIndicator()
-    }
-  }
+    },
+    onPage(result) {
+      card.value = result.card
+      count.value = result.count
+    },
+  })
+  const { rows, page, generation } = list
+  const status = list.state
 
   /**
    * Page 1 with the current sort, search and group. It overtakes any page on its way, unless
    * that very request is already on its way; `force` asks again after a change on the backend.
    */
-  function reload({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const query = currentQuery()
-    if (!force && status.value === 'loading' && onItsWay === `1|${JSON.stringify(query)}`) return Promise.resolve()
-    stillCurrent = latest.begin()
-    return loadPage(1, query, stillCurrent)
+  function reload(options: { force?: boolean } = {}): Promise<void> {
+    return list.reload(currentQuery(), options)
   }
 
   /** The scrolling area came within 50 px of its end. */
-  function loadNext(): Promise<void> {
-    if (status.value === 'loading') return Promise.resolve()
-    if (!hasMorePages(count.value, page.value)) return Promise.resolve()
-    return loadPage(page.value + 1, shown, stillCurrent)
-  }
+  const loadNext = list.loadNext
 
   function open(query: Record<string, string>): void {
     orderType.value = query.orderType ?? ''
@@ -215,7 +183,7 @@ export function useContactList(options: ContactListOptions = {}) {
       if (!confirm) return
       try {
         const res = await api.removeBuddy({}, key)
-        toastText(res?.msg)
+        toastMsg(res)
       } catch {
         // No answer to show; the reload shows what the backend holds.
       }
@@ -239,11 +207,11 @@ export function useContactList(options: ContactListOptions = {}) {
   }
 
   function addContact(): void {
-    void navigateTo({ url: ADD_CONTACT_URL })
+    void navigateTo({ url: `${CONTACT_EDITOR}?type=1` })
   }
 
   function openOwnProfile(): void {
-    void navigateTo({ url: OWN_PROFILE_URL })
+    void navigateTo({ url: OWN_PROFILE })
   }
 
   function invite(): void {
@@ -256,7 +224,7 @@ export function useContactList(options: ContactListOptions = {}) {
   function endSync(message?: string): void {
     hideIndicator()
     syncReady.value = true
-    if (message) toastText(message, 2000)
+    if (message) toastMsg({ msg: message }, 2000)
   }
 
   async function syncPhoneBook(): Promise<void> {

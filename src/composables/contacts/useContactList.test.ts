@@ -16,7 +16,7 @@ const feedback = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(),
 }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ errMsg: 'ok' })), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 const getAddressBook = vi.hoisted(() => vi.fn())
@@ -24,7 +24,8 @@ vi.mock('@/platform/contacts', () => ({ getAddressBook }))
 const makePhoneCall = vi.hoisted(() => vi.fn(async () => ({ errMsg: 'ok' })))
 vi.mock('@/platform/calls', () => ({ platformCalls: { makePhoneCall } }))
 
-const { useContactList, hasMorePages, phoneBookEntries, sortLabel, SECOND_DETAIL_ROUTE } = await import('./useContactList')
+const { useContactList, hasMorePages, phoneBookEntries, sortLabel } = await import('./useContactList')
+const { CONTACT_DETAIL_SECOND } = await import('@/routes')
 
 interface Deferred<T> {
   promise: Promise<T>
@@ -262,7 +263,7 @@ describe('rows', () => {
   })
 
   it('opens an own contact on the second route by friends.id', () => {
-    useContactList({ detailRoute: SECOND_DETAIL_ROUTE }).openRow(own(7))
+    useContactList({ detailRoute: CONTACT_DETAIL_SECOND }).openRow(own(7))
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/index/allContacts/contactsDetail/contactsDetail?id=7&type=friends_type_id' })
   })
 

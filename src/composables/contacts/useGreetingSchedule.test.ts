@@ -9,11 +9,11 @@ import { sendDateText, sendTimeText, splitStoredTime } from './useGreetingSchedu
 const api = vi.hoisted(() => ({ friendblessing: vi.fn(), userfriends: vi.fn() }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), ...nav }))
 
-const { default: Sent } = await import('./sent.vue')
+const { default: Sent } = await import('@/pagesA/index/allContacts/addContacts/sent.vue')
 const { default: LunarCalendar } = await import('@/components/lunarCalendar.vue')
 const conv = await loadLunar()
 

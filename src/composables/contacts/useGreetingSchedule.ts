@@ -169,3 +169,5 @@ export function useGreetingSchedule() {
     confirm,
   }
 }
+
+export type GreetingScheduleState = ReturnType<typeof useGreetingSchedule>

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const api = vi.hoisted(() => ({ getHKlist: vi.fn(), getParams: vi.fn(), getuserDetail: vi.fn(), giveHK: vi.fn() }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })), switchTab: vi.fn(async (_o: { url: string }) => ({ errMsg: 'ok' })) }))
 vi.mock('@/platform/router', () => router)
 

@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const nav = vi.hoisted(() => {
   const ok = () => Promise.resolve({ errMsg: 'ok' })
   return { navigateBack: vi.fn(ok), navigateTo: vi.fn(ok), switchTab: vi.fn(ok) }
@@ -25,7 +25,7 @@ vi.mock('@/config/request', async (orig) => ({ ...(await orig<typeof import('@/c
 const calls = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/calls', () => ({ platformCalls: calls }))
 
-const { default: Editor } = await import('./addContacts.vue')
+const { default: Editor } = await import('@/pagesA/index/allContacts/addContacts/addContacts.vue')
 const { default: SecondEditor } = await import('@/pagesA/allContacts/addContacts/addContacts.vue')
 const { default: LunarCalendar } = await import('@/components/lunarCalendar.vue')
 const { loadLunar } = await import('@/utils/lunar')

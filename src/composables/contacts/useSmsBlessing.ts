@@ -6,6 +6,7 @@ import { sendSms as openComposer } from '@/platform/sms'
 import { share } from '@/platform/share'
 import { useLatest } from '@/composables/useLatest'
 import { isMobile } from '@/utils/mobile'
+import { HOME_TAB, routeOf } from '@/routes'
 
 /** The first text of a `blessinglist` answer's `data`, or null when it holds none. */
 export function firstBlessingText(data: unknown): string | null {
@@ -74,7 +75,7 @@ export function useSmsBlessing() {
   }
 
   function shareContent(): ShareContent {
-    return { title: text.value, path: 'pages/index/index/index', imageUrl: staticUrl('static/logo/tivmo.png') }
+    return { title: text.value, path: routeOf(HOME_TAB), imageUrl: staticUrl('static/logo/tivmo.png') }
   }
 
   return { name, mobile, id, text, sharing, open, next, sendSms, sendWechat, shareContent }

@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue'
 import { api, readAppParams } from '@/config/api'
-import { showToast } from '@/platform/feedback'
+import { showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
 import { readBlessingCards, type BlessingCard } from '@/types/blessing'
 import { bothKindsBody, DEFAULT_AVATAR, readFriendDetail, type FriendDetail } from '@/types/friend'
 import { isBlankValue, isShown, linkedUserDate } from '@/utils/birthday'
+import { BIRTHDAY_RECORDS, CONTACT_EDITOR, HOME_TAB, SMS_BLESSING, SMS_BLESSING_SECOND } from '@/routes'
 
 /** The live detail shows blank values by their defaults; the second route shows values as they come. */
 export type DetailVariant = 'live' | 'second'
@@ -15,12 +16,9 @@ export interface ContactDetailOptions {
   variant?: DetailVariant
 }
 
-export const EDITOR_ROUTE = '/pagesA/index/allContacts/addContacts/addContacts'
-export const HOME_ROUTE = '/pages/index/index/index'
-export const RECORDS_ROUTE = '/pagesA/index/recordBirthday/recordBirthday'
 const MESSAGE_ROUTES: Record<DetailVariant, string> = {
-  live: '/pagesA/allContacts/contactsDetail/daunx',
-  second: '/pagesA/index/allContacts/contactsDetail/daunx',
+  live: SMS_BLESSING,
+  second: SMS_BLESSING_SECOND,
 }
 
 export interface ProfileItem {
@@ -98,10 +96,6 @@ export function profileLines(detail: FriendDetail, variant: DetailVariant = 'liv
   return lines
 }
 
-function toastText(text: unknown): void {
-  if (typeof text === 'string' && text) showToast({ title: text, icon: 'none' })
-}
-
 const q = (value: unknown) => encodeURIComponent(rawValue(value))
 
 export function useContactDetail(options: ContactDetailOptions = {}) {
@@ -141,7 +135,7 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
       const res = await api.getuserDetail({}, bothKindsBody(kind.value, id.value))
       if (!current()) return
       detail.value = readFriendDetail(res?.data)
-      if (Number(res?.code) !== 1) toastText(res?.msg)
+      if (Number(res?.code) !== 1) toastMsg(res)
     } catch {
       // What is shown stays.
     }
@@ -149,7 +143,7 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
 
   function edit(): void {
     const data = encodeURIComponent(JSON.stringify(detail.value ?? {}))
-    void navigateTo({ url: `${EDITOR_ROUTE}?data=${data}&type=${q(kind.value)}&id=${q(id.value)}` })
+    void navigateTo({ url: `${CONTACT_EDITOR}?data=${data}&type=${q(kind.value)}&id=${q(id.value)}` })
   }
 
   function sendText(): void {
@@ -158,11 +152,11 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
   }
 
   function pickGift(): void {
-    void switchTab({ url: HOME_ROUTE })
+    void switchTab({ url: HOME_TAB })
   }
 
   function openRecords(): void {
-    void navigateTo({ url: `${RECORDS_ROUTE}?user_friends_id=${q(detail.value?.user_friends_id)}` })
+    void navigateTo({ url: `${BIRTHDAY_RECORDS}?user_friends_id=${q(detail.value?.user_friends_id)}` })
   }
 
   function openCards(): void {
@@ -181,7 +175,7 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
       const res = await api.giveHK({}, { receive_user_id: detail.value?.id ?? '', cards_id: card.id, blessing_text: '' })
       popupOpen.value = false
       if (offersShareDownload(res?.data)) await share.offer(res?.msg)
-      else toastText(res?.msg)
+      else toastMsg(res)
     } catch {
       // No answer to show; the popup stays for another try.
     } finally {

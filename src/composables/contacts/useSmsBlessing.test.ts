@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const api = vi.hoisted(() => ({ blessinglist: vi.fn() }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock')).withToastMsg(feedback))
 const share = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/share', () => ({ share }))
 

@@ -9,7 +9,7 @@ import { uploadFile } from '@/config/request'
 import { useEventBus } from '@/composables/useEventBus'
 import { useTimers } from '@/composables/useTimers'
 import { platformCalls } from '@/platform/calls'
-import { showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast, toastMsg } from '@/platform/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { parseQueryJson } from '@/platform/url'
 import type { LunarCalendarConfirm } from '@/components/lunarCalendarGrid'
@@ -17,6 +17,8 @@ import { birthProfile, isShown } from '@/utils/birthday'
 import { readFriendDetail, type FriendDetail } from '@/types/friend'
 import { readFriendGroups, type FriendGroup } from '@/types/group'
 import { hasTemplate, type GreetingSchedule } from '@/types/greeting'
+import { isRecord, textOf } from '@/utils/narrow'
+import { HOME_TAB } from '@/routes'
 
 /** The body of both the create and the edit request, in the order the backend receives it. */
 export interface FriendForm {
@@ -84,14 +86,6 @@ export const BLOOD_GROUPS = ['A', 'B', 'AB', 'O'] as const
 export const LEAD_TIMES = Array.from({ length: 16 }, (_, n) => ({ text: n ? `${n}天` : '当天', value: n }))
 export const NO_BIRTHDAY = '0000-00-00'
 export const BACK_DELAY = 1500
-export const HOME_TAB = '/pages/index/index/index'
-
-/** A text field from unknown JSON: texts as they are, finite numbers as their text. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
-}
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -104,16 +98,6 @@ export function choiceText(value: string): string {
 /** The reminder row: "当天", or "提前" n "天". */
 export function leadTimeText(days: number): string {
   return days > 0 ? `提前${days}天` : '当天'
-}
-
-/** The answer's message as a plain toast; an answer without one shows nothing. */
-function toastMsg(msg: unknown): void {
-  const title = textOf(msg)
-  if (title) showToast({ title, icon: 'none' })
-}
-
-function isEntry(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export interface ContactEditorOptions {
@@ -235,7 +219,7 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     if (query.type === '1') return
     if (query.obj !== undefined) {
       const entry = parseQueryJson<unknown>(query.obj, null)
-      if (!isEntry(entry)) return
+      if (!isRecord(entry)) return
       form.mobile = (textOf(entry.mobile) ?? '').replace(/\s/g, '')
       form.nickname = textOf(entry.nickname) ?? ''
       form.avatar = textOf(entry.avatar) ?? ''
@@ -353,12 +337,12 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     try {
       const exists = loaded.value || created.value
       const res = exists ? await api.setFriendsInfo({}, { ...body(), ...keyField() }) : await api.addFriends({}, body())
-      toastMsg(res?.msg)
+      toastMsg(res)
       if (res?.code !== 1) return
       if (!exists) {
         created.value = true
         const data = res.data
-        contactId.value = (isEntry(data) ? textOf(data.id) : undefined) ?? ''
+        contactId.value = (isRecord(data) ? textOf(data.id) : undefined) ?? ''
         kindKey.value = 'friends_type_id'
       }
       const schedule = held.value
@@ -366,7 +350,7 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
         const sent = await api.edit_sms_template({}, { ...schedule, user_friends_type_id: contactId.value })
         if (sent?.code !== 1) {
           // The contact stays saved; a retry edits it and sends the schedule again.
-          toastMsg(sent?.msg)
+          toastMsg(sent)
           return
         }
       }
@@ -385,7 +369,7 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
       const { confirm } = await showModal({ title: '温馨提示', content: '确定删除好友吗？' })
       if (!confirm) return
       const res = await api.delfriends({}, keyField())
-      toastMsg(res?.msg)
+      toastMsg(res)
       if (res?.code !== 1) return
       leaving.value = true
       timers.setTimeout(() => void switchTab({ url: HOME_TAB }), BACK_DELAY)
@@ -428,3 +412,5 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     remove,
   }
 }
+
+export type ContactEditor = ReturnType<typeof useContactEditor>

@@ -7,9 +7,10 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
-import { useTimers } from './useTimers'
+import { useTimers } from '@/composables/useTimers'
+import { isRecord } from '@/utils/narrow'
+import { AGREEMENT, MINE_TAB } from '@/routes'
 
-export const MINE_TAB = '/pages/user/user'
 /** A login answer's toast stays this long before the mine tab opens. */
 export const SWITCH_DELAY = 1500
 export const CONSENT_TOAST = '请勾选用户隐私协议'
@@ -17,26 +18,26 @@ export const LOGIN_FAILED = '登录失败'
 
 // The Chinese titles go as they stand: the agreement page shows the query value unchanged.
 const AGREEMENTS = {
-  1: '/pagesB/user/set/xieyi/xieyi?id=1&title=用户协议',
-  2: '/pagesB/user/set/xieyi/xieyi?id=2&title=隐私政策',
+  1: `${AGREEMENT}?id=1&title=用户协议`,
+  2: `${AGREEMENT}?id=2&title=隐私政策`,
 } as const
 export type AgreementId = keyof typeof AGREEMENTS
 
 /** The token of a login answer: `data.userinfo.token` when it is a non-empty text. */
 export function userTokenOf(res: unknown): string | null {
-  const data = res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined
-  const userinfo = data && typeof data === 'object' ? (data as { userinfo?: unknown }).userinfo : undefined
-  const token = userinfo && typeof userinfo === 'object' ? (userinfo as { token?: unknown }).token : undefined
+  const data = isRecord(res) ? res.data : undefined
+  const userinfo = isRecord(data) ? data.userinfo : undefined
+  const token = isRecord(userinfo) ? userinfo.token : undefined
   return typeof token === 'string' && token !== '' ? token : null
 }
 
 function isSuccess(res: unknown): boolean {
-  const code = res && typeof res === 'object' ? (res as { code?: unknown }).code : undefined
+  const code = isRecord(res) ? res.code : undefined
   return code === 1 || code === '1'
 }
 
 function msgOf(res: unknown): string {
-  const msg = res && typeof res === 'object' ? (res as { msg?: unknown }).msg : undefined
+  const msg = isRecord(res) ? res.msg : undefined
   return typeof msg === 'string' ? msg : msg == null ? '' : String(msg)
 }
 

@@ -1,5 +1,5 @@
 import type { InjectionKey, Ref } from 'vue'
-import type { ContactList } from '@/composables/useContactList'
+import type { ContactList } from '@/composables/contacts/useContactList'
 
 /** What every row shares: the list's actions, and which row's swipe button is open (-1: none). */
 export interface ContactRowContext {
