@@ -1,6 +1,6 @@
 // The paged list control pages to its end in both placements: inside a page, which scrolls,
 // and in a box of its own, where the control scrolls.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 
 const harness = (place: 'page' | 'box', total = 35) => `/__e2e/controls/index.html?harness=flatlist&place=${place}&total=${total}`
 
