@@ -81,7 +81,7 @@ describe('overlays end with their page', () => {
     expect(closed).not.toHaveBeenCalled()
   })
 
-  it('a modal asked for just before its page goes never shows', async () => {
+  it('a modal asked for as its page goes ends as a cancel', async () => {
     const modal = feedback.showModal({ content: '还在吗？' })
     const back = router.navigateBack()
     await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
