@@ -302,8 +302,18 @@ function setStack(stack: PageRecord[]): void {
   routerState.stack = stack
 }
 
+/**
+ * A navigation's failure is the caller's to handle when it listens; one that nobody awaits
+ * (`void navigateTo(...)`) is logged, not thrown as an unhandled rejection. A page that
+ * cannot load has told the user already.
+ */
+function navigation<T>(work: Promise<T>): Promise<T> {
+  work.catch((err: unknown) => console.warn((err as PlatformError)?.errMsg ?? err))
+  return work
+}
+
 export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route, query, search } = lookup('navigateTo', options.url)
@@ -320,11 +330,11 @@ export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }
       history_.push(page)
       return { errMsg: 'navigateTo:ok' }
     }),
-  )
+  ))
 }
 
 export function redirectTo(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route, query, search } = lookup('redirectTo', options.url)
@@ -340,7 +350,7 @@ export function redirectTo(options: NavigateOptions): Promise<{ errMsg: string }
       history_.replace(page)
       return { errMsg: 'redirectTo:ok' }
     }),
-  )
+  ))
 }
 
 async function relaunchTo(kind: NavKind, route: string, query: Record<string, string>, search: string, def: RouteDef) {
@@ -356,17 +366,17 @@ async function relaunchTo(kind: NavKind, route: string, query: Record<string, st
 }
 
 export function reLaunch(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route, query, search } = lookup('reLaunch', options.url)
       return relaunchTo('reLaunch', route, query, search, def)
     }),
-  )
+  ))
 }
 
 export function switchTab(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route } = lookup('switchTab', options.url)
@@ -385,7 +395,7 @@ export function switchTab(options: NavigateOptions): Promise<{ errMsg: string }>
       show(tab)
       return { errMsg: 'switchTab:ok' }
     }),
-  )
+  ))
 }
 
 export interface BackOptions extends CallbackOptions<{ errMsg: string }> {
