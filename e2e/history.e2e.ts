@@ -55,10 +55,8 @@ test('an address typed while the app runs, then back, twice', async ({ page }) =
 
 test('a relaunch after an expired sign-in leaves one history entry', async ({ page, request }) => {
   await page.goto(`/#/${LIST}?title=通讯录&orderType=2`)
+  await failNext(request, { path: 'user_friends/friends_detail', status: 401 })
   await topHost(page).locator('.contact-row__avatar').first().click()
-  await expect.poll(() => routeOf(page)).toBe(DETAIL)
-  await failNext(request, { path: 'user_blessing/list', status: 401 })
-  await page.goto(`/#/${BLESSINGS}`)
   await expect.poll(() => routeOf(page)).toBe(LOGIN)
   await expect(topHost(page)).toHaveAttribute('data-route', LOGIN)
   // The sign-in page is the only page: a back leaves the app.

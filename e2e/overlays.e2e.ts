@@ -96,10 +96,11 @@ test.describe('a back closes what the page opened', () => {
 test('the loading indicator leaves the title bar\'s back button free', async ({ page, request }) => {
   await signedIn(page)
   // The agreement page shows "加载中" while its text comes; hold the text back.
-  await delayNext(request, { path: 'single/params', ms: 5000 })
+  await delayNext(request, { path: 'single/params', ms: 15_000 })
   await page.goto('/#/pagesB/user/set/xieyi/xieyi?id=1')
   await expect(page.locator('.van-toast--loading:visible')).toBeVisible()
-  await topHost(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => routeOf(page)).toBe(HOME)
+  // Well before the text comes, the back button takes the tap.
+  await topHost(page).getByRole('button', { name: '返回' }).click({ timeout: 3000 })
+  await expect.poll(() => routeOf(page), { timeout: 3000 }).toBe(HOME)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 })
