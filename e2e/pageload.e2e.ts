@@ -76,9 +76,10 @@ test('one moment offline before the first toast leaves toasts, modals and sheets
     blocked++
     return route.abort('internetdisconnected')
   })
-  // The sync's stand-in sheet cannot show while offline.
+  // The sync's indicator and stand-in sheet cannot show while offline; the sync then ends
+  // with its failure toast, which cannot show either (a second load asked for).
   await topHost(page).getByRole('button', { name: '同步手机通讯录' }).click()
-  await expect.poll(() => blocked).toBeGreaterThan(0)
+  await expect.poll(() => blocked).toBeGreaterThanOrEqual(2)
   await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
   await page.unroute('**/assets/vantFeedback-*.js')
 
