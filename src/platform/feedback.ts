@@ -8,12 +8,21 @@
  */
 import { toPlatformError, type CallbackOptions } from './callbacks'
 import { lazyModule } from './lazy'
-import { openOverlay } from './overlays'
+import { openOverlay, type Overlay } from './overlays'
 import type * as Impl from './vantFeedback'
 
 export type { ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './vantFeedback'
 
 const load = lazyModule(() => import('./vantFeedback'))
+
+/** The controls could not load: the call fails through its callbacks (the next call loads again). */
+function loadFailed(err: unknown, call: string, overlay: Overlay, options: CallbackOptions<never>): never {
+  overlay.release()
+  const error = toPlatformError(err, `${call}:fail`)
+  options.fail?.(error)
+  options.complete?.(error)
+  throw error
+}
 
 export function showToast(options: Impl.ToastOptions): void {
   void load().then((m) => m.showToast(options))
@@ -40,13 +49,7 @@ export function showModal(options: Impl.ModalOptions): Promise<Impl.ModalResult>
   const overlay = openOverlay()
   return load().then(
     (m) => m.showModal(options, overlay),
-    (err: unknown) => {
-      overlay.release()
-      const error = toPlatformError(err, 'showModal:fail')
-      options.fail?.(error)
-      options.complete?.(error as never)
-      throw error
-    },
+    (err: unknown) => loadFailed(err, 'showModal', overlay, options),
   )
 }
 
@@ -60,13 +63,7 @@ export function showActionSheet(options: Impl.ActionSheetOptions & CallbackOptio
   const overlay = openOverlay()
   const out = load().then(
     (m) => m.showActionSheet(options, overlay),
-    (err: unknown) => {
-      overlay.release()
-      const error = toPlatformError(err, 'showActionSheet:fail')
-      options.fail?.(error)
-      options.complete?.(error as never)
-      throw error
-    },
+    (err: unknown) => loadFailed(err, 'showActionSheet', overlay, options),
   )
   if (options.fail || options.complete) out.catch(() => {})
   return out
