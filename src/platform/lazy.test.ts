@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { chunkUrlOf, lazyModule, loadTwice, reloadForStaleChunk } from './lazy'
+import { lazyModule, loadTwice } from './lazy'
+import { chunkUrlOf, reloadForStaleChunk } from './staleChunk'
 
 const chunkError = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`)
 

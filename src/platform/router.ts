@@ -22,7 +22,7 @@ import { resolveUrl } from './url'
 import { settle, type CallbackOptions, type PlatformError } from './callbacks'
 import { loadPage } from './pageModules'
 import { closeOverlaysOf, setOverlayOwner } from './overlays'
-import { loadTwice, reloadForStaleChunk } from './lazy'
+import { loadTwice } from './lazy'
 import { showToast } from './feedback'
 
 export const HOME_TAB = tabBar.items[0].route
@@ -266,7 +266,8 @@ async function loadComponent(kind: NavKind, route: string): Promise<Component> {
   } catch (err) {
     console.error(`[${route}] page failed to load`, err)
     // The app reloads; this navigation never finishes.
-    if (await reloadForStaleChunk(err)) return new Promise<Component>(() => {})
+    const stale = await import('./staleChunk').then((m) => m.reloadForStaleChunk(err), () => false)
+    if (stale) return new Promise<Component>(() => {})
     if (!opening) showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
     throw { ...fail(kind, `page "/${route}" failed to load`), pageLoadFailed: true } satisfies PlatformError
   }
