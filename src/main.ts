@@ -20,4 +20,4 @@ app.config.globalProperties.imgUrl = imgUrl
 app.config.globalProperties.$EventBus = EventBus
 app.mount('#app')
 
-void startRouter()
+startRouter().catch((err: unknown) => console.error('start-up failed', err))

@@ -4,7 +4,10 @@
  * permission settings page and the map place chooser).
  */
 import { settle, notSupported, type CallbackOptions, type PlatformError } from './callbacks'
-import { isSimulated, pickOutcome } from './simulate'
+import { isSimulated } from './simulate'
+import { openAppSettings } from './apps'
+import { lazyModule } from './lazy'
+import { openOverlay } from './overlays'
 
 // ---- coordinates ---------------------------------------------------------------------------
 
@@ -161,10 +164,7 @@ export function canOpenSetting(): boolean {
 export function openSetting(options: CallbackOptions<SettingResult> = {}): Promise<SettingResult> {
   const work = (async () => {
     if (!canOpenSetting()) throw notSupported('openSetting')
-    const switchedOn = await pickOutcome('设置 · 位置信息', [
-      { label: '允许使用位置信息', value: true },
-      { label: '保持关闭并返回', value: false },
-    ])
+    const { granted: switchedOn } = await openAppSettings({ title: '设置 · 位置信息', permission: '使用位置信息' })
     let current: AuthSetting = {}
     try {
       current = (await getSetting()).authSetting
@@ -216,12 +216,18 @@ export function searchPlaces(keyword: string, places: readonly Place[] = sampleP
   return places.filter((p) => p.name.toLowerCase().includes(word) || p.address.toLowerCase().includes(word))
 }
 
+const loadPlaceChooser = lazyModule(() => import('./placeChooser'))
+
 /** The map place chooser; with simulation on a chooser over the sample places stands in. */
 export function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChooseLocationResult> {
   const work = (async () => {
     if (!isSimulated()) throw notSupported('chooseLocation')
-    const { openPlaceChooser } = await import('./placeChooser')
-    const place = await openPlaceChooser({ keyword: options.keyword ?? '' })
+    const overlay = openOverlay()
+    const { openPlaceChooser } = await loadPlaceChooser().catch((err: unknown) => {
+      overlay.release()
+      throw err
+    })
+    const place = await openPlaceChooser({ keyword: options.keyword ?? '', overlay })
     if (!place) throw { errMsg: 'chooseLocation:fail cancel' } satisfies PlatformError
     return { errMsg: 'chooseLocation:ok', ...place }
   })()

@@ -5,6 +5,8 @@
  * the demo backend accepts; without simulation every request fails as not available.
  */
 import { isSimulated } from './simulate'
+import { lazyModule } from './lazy'
+import { openOverlay, type Overlay } from './overlays'
 
 export type AuthUiConfig = { uiConfig: Record<string, unknown> }
 
@@ -71,12 +73,20 @@ function later(fn: () => void): void {
   setTimeout(fn, 0)
 }
 
+const loadAuthPage = lazyModule(() => import('./numberAuthPage'))
+
 async function showStandIn(
   config: AuthUiConfig,
   onResult: (result: AuthResult) => void,
   onUiEvent: (event: AuthUiEvent) => void,
+  overlay: Overlay,
 ): Promise<void> {
-  const { openAuthPage } = await import('./numberAuthPage')
+  const { openAuthPage } = await loadAuthPage()
+  // The page that asked went while the sheet was loading: report the user's cancel.
+  if (overlay.closed) {
+    onUiEvent({ resultCode: AuthCodes.back, msg: '点击返回' })
+    return
+  }
   openPage?.close()
   const page = openAuthPage({
     uiConfig: config?.uiConfig && typeof config.uiConfig === 'object' ? config.uiConfig : {},
@@ -95,11 +105,24 @@ async function showStandIn(
     },
     onAgreement: () => onUiEvent({ resultCode: AuthCodes.agreementTapped, msg: '点击协议' }),
   })
-  openPage = page
-  function closePage() {
-    if (openPage === page) openPage = null
-    page.close()
+  const handle = {
+    close() {
+      overlay.release()
+      page.close()
+    },
   }
+  openPage = handle
+  function closePage() {
+    if (openPage === handle) openPage = null
+    handle.close()
+  }
+  // Its page is covered or closed: the sheet goes as if the user had tapped its back.
+  overlay.onClose(() => {
+    if (openPage !== handle) return
+    openPage = null
+    page.close()
+    onUiEvent({ resultCode: AuthCodes.back, msg: '点击返回' })
+  })
   onResult({ resultCode: AuthCodes.pageUp, token: '', msg: '唤起授权页成功' })
 }
 
@@ -116,7 +139,9 @@ const plugin: NumberAuthPlugin = {
       report({ resultCode: AuthCodes.unavailable, token: '', msg: '本机号码一键登录在此设备上不可用' })
       return
     }
-    showStandIn(config, onResult, onUiEvent).catch(() => {
+    const overlay = openOverlay()
+    showStandIn(config, onResult, onUiEvent, overlay).catch(() => {
+      overlay.release()
       report({ resultCode: AuthCodes.unavailable, token: '', msg: '本机号码一键登录在此设备上不可用' })
     })
   },

@@ -22,7 +22,13 @@ import type { NavButton, RouteDef } from './routeTypes'
 import { resolveUrl } from './url'
 import { settle, type CallbackOptions, type PlatformError } from './callbacks'
 import { loadPage } from './pageModules'
+import { closeOverlaysOf, setOverlayOwner } from './overlays'
+import { loadTwice } from './lazy'
+import { showToast } from './feedback'
 
+
+/** What a tap shows when a page's code cannot be loaded. */
+export const PAGE_LOAD_FAILED = '网络连接不可用！'
 
 export interface PageHooks {
   onLoad: ((query: Record<string, string>) => void)[]
@@ -90,6 +96,9 @@ let nextId = 1
 export function topPage(): PageRecord | undefined {
   return routerState.stack[routerState.stack.length - 1]
 }
+
+// Modals, sheets and loading indicators belong to the page on top when they open.
+setOverlayOwner(topPage)
 
 /** Every mounted page: the stack and the tabs that are not on it. */
 export function alivePages(): PageRecord[] {
@@ -169,9 +178,18 @@ export function topPageControl<T extends object>(name: string): T | undefined {
   }
 }
 
+/** The browser tab's title follows the page on top; the page's own title, else the app's. */
+let appTitle: string | null = null
+function syncTitle(page: PageRecord): void {
+  if (typeof document === 'undefined') return
+  appTitle ??= document.title
+  document.title = page.title || appTitle
+}
+
 /** Called by the page host once the page is mounted: load, show, ready. */
 export function pageMounted(page: PageRecord): void {
   if (page.state !== 'loading') return
+  if (topPage() === page) syncTitle(page)
   call(page, 'onLoad', { ...page.query })
   if (topPage() === page) {
     page.state = 'shown'
@@ -189,17 +207,22 @@ export function firePageEvent<K extends HookName>(page: PageRecord, name: K, ...
 function show(page: PageRecord | undefined): void {
   if (!page || page.state === 'loading' || page.state === 'shown') return
   page.state = 'shown'
+  syncTitle(page)
   call(page, 'onShow')
 }
 
 function hide(page: PageRecord | undefined): void {
-  if (!page || page.state !== 'shown') return
+  if (!page) return
+  // Covered or leaving: what it opened over itself goes first, reporting a cancel.
+  closeOverlaysOf(page)
+  if (page.state !== 'shown') return
   page.state = 'hidden'
   call(page, 'onHide')
 }
 
 function unload(page: PageRecord): void {
   if (page.state === 'unloaded') return
+  closeOverlaysOf(page)
   if (page.state !== 'loading') call(page, 'onUnload')
   page.state = 'unloaded'
   if (page.def.tab) routerState.tabs.delete(page.route)
@@ -233,8 +256,25 @@ function fullPathOf(route: string, search: string): string {
   return `/${route}${search ? `?${search}` : ''}`
 }
 
-async function createRecord(route: string, query: Record<string, string>, search: string, def: RouteDef): Promise<PageRecord> {
-  const component = await loadPage(route)
+/** Set while the first page (or a typed address) opens: a failed load falls back to the entry page. */
+let opening = false
+
+/** The page's code, asked for twice; a chunk gone after a deploy reloads the app once. */
+async function loadComponent(kind: NavKind, route: string): Promise<Component> {
+  try {
+    return await loadTwice(() => loadPage(route))
+  } catch (err) {
+    console.error(`[${route}] page failed to load`, err)
+    // The app reloads; this navigation never finishes.
+    const stale = await import('./staleChunk').then((m) => m.reloadForStaleChunk(err), () => false)
+    if (stale) return new Promise<Component>(() => {})
+    if (!opening) showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+    throw { ...fail(kind, `page "/${route}" failed to load`), pageLoadFailed: true } satisfies PlatformError
+  }
+}
+
+async function createRecord(kind: NavKind, route: string, query: Record<string, string>, search: string, def: RouteDef): Promise<PageRecord> {
+  const component = await loadComponent(kind, route)
   return reactive({
     id: nextId++,
     route,
@@ -263,8 +303,18 @@ function setStack(stack: PageRecord[]): void {
   routerState.stack = stack
 }
 
+/**
+ * A navigation's failure is the caller's to handle when it listens; one that nobody awaits
+ * (`void navigateTo(...)`) is logged, not thrown as an unhandled rejection. A page that
+ * cannot load has told the user already.
+ */
+function navigation<T>(work: Promise<T>): Promise<T> {
+  work.catch((err: unknown) => console.warn((err as PlatformError)?.errMsg ?? err))
+  return work
+}
+
 export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route, query, search } = lookup('navigateTo', options.url)
@@ -274,23 +324,23 @@ export function navigateTo(options: NavigateOptions): Promise<{ errMsg: string }
       if (top && top.fullPath === fullPathOf(route, search) && Date.now() - (openedAt.get(top) ?? 0) < DOUBLE_TAP_MS) {
         throw fail('navigateTo', 'the page is already open')
       }
-      const page = await createRecord(route, query, search, def)
+      const page = await createRecord('navigateTo', route, query, search, def)
       openedAt.set(page, Date.now())
       hide(topPage())
       setStack([...routerState.stack, page])
       history_.push(page)
       return { errMsg: 'navigateTo:ok' }
     }),
-  )
+  ))
 }
 
 export function redirectTo(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route, query, search } = lookup('redirectTo', options.url)
       if (def.tab) throw fail('redirectTo', 'can not redirectTo a tabbar page')
-      const page = await createRecord(route, query, search, def)
+      const page = await createRecord('redirectTo', route, query, search, def)
       const old = topPage()
       const rest = routerState.stack.slice(0, -1)
       if (old) {
@@ -301,11 +351,11 @@ export function redirectTo(options: NavigateOptions): Promise<{ errMsg: string }
       history_.replace(page)
       return { errMsg: 'redirectTo:ok' }
     }),
-  )
+  ))
 }
 
 async function relaunchTo(kind: NavKind, route: string, query: Record<string, string>, search: string, def: RouteDef) {
-  const page = await createRecord(route, query, search, def)
+  const page = await createRecord(kind, route, query, search, def)
   const old = alivePages()
   hide(topPage())
   for (const p of old.reverse()) unload(p)
@@ -317,24 +367,24 @@ async function relaunchTo(kind: NavKind, route: string, query: Record<string, st
 }
 
 export function reLaunch(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route, query, search } = lookup('reLaunch', options.url)
       return relaunchTo('reLaunch', route, query, search, def)
     }),
-  )
+  ))
 }
 
 export function switchTab(options: NavigateOptions): Promise<{ errMsg: string }> {
-  return settle(
+  return navigation(settle(
     options,
     enqueue(async () => {
       const { def, route } = lookup('switchTab', options.url)
       if (!def.tab) throw fail('switchTab', 'can not switch to no-tabBar page')
       let tab = routerState.tabs.get(route)
       if (!tab) {
-        tab = await createRecord(route, {}, '', def)
+        tab = await createRecord('switchTab', route, {}, '', def)
         routerState.tabs.set(route, tab)
       }
       const old = topPage()
@@ -346,7 +396,7 @@ export function switchTab(options: NavigateOptions): Promise<{ errMsg: string }>
       show(tab)
       return { errMsg: 'switchTab:ok' }
     }),
-  )
+  ))
 }
 
 export interface BackOptions extends CallbackOptions<{ errMsg: string }> {
@@ -491,8 +541,11 @@ const history_ = {
       return
     }
     if (!(state as HistoryEntry | null)?.feldorin) {
-      // An address typed into the bar (or a link to one): open it as at start.
-      void openAddress(location.hash)
+      // An address typed into the bar (or a link to one) opens as at start, in place of the
+      // app's whole history: walk back to its first entry, so no dead entries stay below.
+      const hash = location.hash
+      const below = this.depthOf(routerState.stack.length) + 1
+      void enqueue(() => this.go(below, () => {})).then(() => openAddress(hash))
       return
     }
     const target = (state as HistoryEntry).depth
@@ -527,12 +580,20 @@ async function openAddress(hash: string): Promise<void> {
   const { route, search } = resolveUrl(named ? `/${named}` : `/${entryPage}`)
   const def = findRoute(route)
   const url = `/${def ? route : entryPage}${def && search ? `?${search}` : ''}`
-  if (def?.tab) {
-    await switchTab({ url })
+  opening = true
+  try {
+    if (def?.tab) await switchTab({ url })
+    else await reLaunch({ url })
+  } catch (err) {
+    // The named page cannot load: start on the entry page instead.
+    if (!(err as { pageLoadFailed?: boolean })?.pageLoadFailed || url === `/${entryPage}`) throw err
+    opening = false
+    await reLaunch({ url: `/${entryPage}` })
     return
+  } finally {
+    opening = false
   }
-  await reLaunch({ url })
-  if (!def || def.root || !history_.enabled) return
+  if (def?.tab || !def || def.root || !history_.enabled) return
   const page = topPage()!
   history.replaceState({ feldorin: true, depth: 0 } satisfies HistoryEntry, '', '#/')
   history_.base = 1
@@ -552,4 +613,5 @@ export function resetRouterForTests(): void {
   history_.enabled = false
   history_.base = 0
   history_.pending = []
+  opening = false
 }

@@ -1,10 +1,11 @@
 /** Toast, loading, modal and action sheet on Vant's controls; reached through feedback.ts. */
 import { createApp, h, ref } from 'vue'
-import { closeToast, showDialog, showToast as vantToast, showLoadingToast, ActionSheet } from 'vant'
+import { closeDialog, closeToast, showDialog, showToast as vantToast, showLoadingToast, ActionSheet } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { CallbackOptions } from './callbacks'
+import { openOverlay, type Overlay } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -15,7 +16,16 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+/** The loading indicator that is up, and the page it belongs to. Toasts share one control. */
+let loading: Overlay | null = null
+
+function endLoading(): void {
+  loading?.release()
+  loading = null
+}
+
 export function showToast(options: ToastOptions): void {
+  endLoading()
   const icon = options.icon ?? 'success'
   vantToast({
     message: options.title,
@@ -27,14 +37,25 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  endLoading()
   closeToast()
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+/** Taps pass through unless the page asks for `mask: true`. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}, overlay: Overlay = openOverlay()): void {
+  endLoading()
+  if (overlay.closed) return
+  loading = overlay
+  overlay.onClose(() => {
+    if (loading !== overlay) return
+    loading = null
+    closeToast()
+  })
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
 }
 
 export function hideLoading(): void {
+  endLoading()
   closeToast()
 }
 
@@ -52,20 +73,40 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+export function showModal(options: ModalOptions, overlay: Overlay = openOverlay()): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
-  const result = showDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: showCancel,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#F64A6C',
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const result = new Promise<ModalResult>((resolve) => {
+    if (overlay.closed) {
+      resolve({ ...CANCELLED })
+      return
+    }
+    let settled = false
+    const finish = (r: ModalResult) => {
+      if (settled) return
+      settled = true
+      overlay.release()
+      resolve(r)
+    }
+    // Its page went: the dialog closes as a cancel, and a late tap on it does nothing.
+    overlay.onClose(() => {
+      finish({ ...CANCELLED })
+      closeDialog()
+    })
+    showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? 'var(--fd-brand)',
+      closeOnPopstate: false,
+    }).then(
+      () => finish({ confirm: true, cancel: false }),
+      () => finish({ ...CANCELLED }),
+    )
+  })
   return result.then((r) => {
     options.success?.(r)
     options.complete?.(r)
@@ -79,8 +120,12 @@ export interface ActionSheetOptions extends CallbackOptions<{ tapIndex: number }
 }
 
 /** Resolves with the tapped index; a cancel rejects with "showActionSheet:fail cancel". */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: ActionSheetOptions, overlay: Overlay = openOverlay()): Promise<{ tapIndex: number }> {
   const work = new Promise<{ tapIndex: number }>((resolve, reject) => {
+    if (overlay.closed) {
+      reject({ errMsg: 'showActionSheet:fail cancel' })
+      return
+    }
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -88,6 +133,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      overlay.release()
       show.value = false
       if (index == null) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
@@ -97,6 +143,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         host.remove()
       }, 300)
     }
+    overlay.onClose(() => finish(null))
     const app = createApp({
       render: () =>
         h(ActionSheet, {

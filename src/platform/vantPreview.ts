@@ -1,0 +1,3 @@
+/** Vant's picture preview and its styles; reached through previewImage.ts. */
+import 'vant/es/image-preview/style'
+export { showImagePreview } from 'vant'
