@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { resetDemo, routeOf, topHost } from './demo'
 

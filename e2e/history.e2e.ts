@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { failNext, resetDemo, routeOf, topHost } from './demo'
 

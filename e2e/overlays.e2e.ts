@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { delayNext, resetDemo, routeOf, topHost } from './demo'
 
