@@ -12,7 +12,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   setNavigationBarTitle: vi.fn((o: { title: string }) => fx.log.push(`title ${o.title}`)),
 }))
-vi.mock('./sanitize', () => ({ sanitizeHtml: (html: unknown) => `clean:${String(html)}` }))
+vi.mock('@/utils/sanitize', () => ({ sanitizeHtml: (html: unknown) => (html ? `clean:${String(html)}` : '') }))
 
 const { api } = await import('@/config/api')
 const { default: xieyi } = await import('./xieyi.vue')
