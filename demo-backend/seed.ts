@@ -5,8 +5,10 @@
 
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
-import { accountSeed, type AccountSeed } from './seeds/user'
+import { accountSeed, SECOND_USER_ID, type AccountSeed } from './seeds/user'
 import { agreementSeed, type Agreement } from './seeds/single'
+import { homeSeed, type HomeData } from './seeds/home'
+import { couponsSeed, type CouponsData } from './seeds/coupons'
 
 /** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
 export const seedNames = ['default', 'contacts1000'] as const
@@ -52,6 +54,8 @@ export interface SeedData {
   contacts: ContactsData
   account: AccountSeed
   agreements: Agreement[]
+  home: HomeData
+  coupons: CouponsData
 }
 
 const EXCHANGE_RULES = [
@@ -64,6 +68,7 @@ const EXCHANGE_RULES = [
 ].join('\n')
 
 function defaultSeed(): SeedData {
+  const contacts = createContactsSeed()
   return {
     users: [
       {
@@ -73,6 +78,7 @@ function defaultSeed(): SeedData {
         mobile: '13812345678',
         avatar: '/assets/img/avatar.png',
       },
+      { id: SECOND_USER_ID, token: '9b3e71d2-6a4f-4e08-b5c9-2f8d0e6a1c37', nickname: '周小舟', mobile: '13812340012', avatar: '/assets/img/avatar.png' },
     ],
     params: {
       adv_btn: 1,
@@ -90,9 +96,11 @@ function defaultSeed(): SeedData {
       mobile: '400-990-1314',
       email: 'kefu@feldorin.com',
     },
-    contacts: createContactsSeed(),
+    contacts,
     account: accountSeed(),
     agreements: agreementSeed(),
+    home: homeSeed(contacts),
+    coupons: couponsSeed(),
   }
 }
 

@@ -3,9 +3,10 @@ import { fail, ok } from '../envelope'
 import { textParam } from '../params'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
-import { blankProfile, type UserProfile } from '../seeds/user'
+import { blankProfile } from '../seeds/user'
 import type { DemoState } from '../state'
 import { MOBILE_RE, takeCode } from './sms'
+import { userRecord } from './userRecord'
 
 /**
  * Sign-in and the user record. Every sign-in hands out a new random token, which replaces the
@@ -27,18 +28,10 @@ function inviterOf(params: Params): string {
   return textParam(params, 'first_user').trim()
 }
 
+/** Above the contacts' members too: a member's id is his account's, so a new account must not take one. */
 function nextUserId(state: DemoState): number {
-  return state.data.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
-}
-
-function profileOf(state: DemoState, user: DemoUser): UserProfile {
-  const profiles = state.data.account.profiles
-  let profile = profiles.find((p) => p.user_id === user.id)
-  if (!profile) {
-    profile = blankProfile(user.id)
-    profiles.push(profile)
-  }
-  return profile
+  const taken = [...state.data.users, ...state.data.contacts.members]
+  return taken.reduce((max, u) => Math.max(max, u.id), 0) + 1
 }
 
 function createUser(state: DemoState, fields: { nickname: string; mobile: string }, firstUser: string, guest: boolean): DemoUser {
@@ -104,9 +97,5 @@ export const user: Resource = (app) => {
     { auth: false },
   )
 
-  op(app, 'user/user_info', ['POST'], ({ user: me, state }) => {
-    const profile = profileOf(state, me)
-    const { user_id: _id, guest: _guest, first_user: _first, ...shown } = profile
-    return ok({ id: me.id, nickname: me.nickname, avatar: me.avatar, mobile: me.mobile, ...shown })
-  })
+  op(app, 'user/user_info', ['POST'], ({ user: me, state }) => ok(userRecord(state, me)))
 }
