@@ -18,7 +18,7 @@ export function testClient(state = new DemoState()) {
     await next()
   })
   for (const register of resources) register(app)
-  const headers = (token?: string) => (token ? { token } : {})
+  const headers = (token?: string): Record<string, string> => (token ? { token } : {})
   const answer = async (res: Response) => ({ status: res.status, json: (await res.json()) as Json })
   return {
     app,
