@@ -6,8 +6,10 @@
 import { nowMs } from './clock'
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
-import { accountSeed, type AccountSeed } from './seeds/user'
+import { accountSeed, SECOND_USER_ID, type AccountSeed } from './seeds/user'
 import { agreementSeed, type Agreement } from './seeds/single'
+import { homeSeed, type HomeData } from './seeds/home'
+import { couponsSeed, type CouponsData } from './seeds/coupons'
 
 /** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
 export const seedNames = ['default', 'contacts1000'] as const
@@ -55,6 +57,8 @@ export interface SeedData {
   contacts: ContactsData
   account: AccountSeed
   agreements: Agreement[]
+  home: HomeData
+  coupons: CouponsData
 }
 
 const EXCHANGE_RULES = [
@@ -67,6 +71,7 @@ const EXCHANGE_RULES = [
 ].join('\n')
 
 function defaultSeed(): SeedData {
+  const contacts = createContactsSeed()
   return {
     users: [
       {
@@ -77,6 +82,7 @@ function defaultSeed(): SeedData {
         mobile: '13812345678',
         avatar: '/assets/img/avatar.png',
       },
+      { id: SECOND_USER_ID, token: '9b3e71d2-6a4f-4e08-b5c9-2f8d0e6a1c37', tokenUsedAt: nowMs(), nickname: '周小舟', mobile: '13812340012', avatar: '/assets/img/avatar.png' },
     ],
     params: {
       adv_btn: 1,
@@ -94,9 +100,11 @@ function defaultSeed(): SeedData {
       mobile: '400-990-1314',
       email: 'kefu@feldorin.com',
     },
-    contacts: createContactsSeed(),
+    contacts,
     account: accountSeed(),
     agreements: agreementSeed(),
+    home: homeSeed(contacts),
+    coupons: couponsSeed(),
   }
 }
 

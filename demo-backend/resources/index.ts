@@ -9,6 +9,11 @@ import { single } from './single'
 import { sms } from './sms'
 import { upload } from './upload'
 import { user } from './user'
+import { userRecordOps } from './userRecord'
+import { home } from './home'
+import { location } from './location'
+import { coupons } from './coupons'
+import { invite } from './invite'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite]

@@ -3,9 +3,10 @@ import { clientAddress, textParam } from '../params'
 import { HOUR } from '../limits'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
-import { blankProfile, type UserProfile } from '../seeds/user'
+import { blankProfile } from '../seeds/user'
 import type { DemoState } from '../state'
 import { codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
+import { userRecord } from './userRecord'
 
 /**
  * Sign-in and the user record. Every sign-in hands out a new random token, which replaces the
@@ -40,16 +41,6 @@ function nextPersonId(state: DemoState): number {
   const id = Math.max(contacts.nextId.contact, known + 1)
   contacts.nextId.contact = id + 1
   return id
-}
-
-function profileOf(state: DemoState, user: DemoUser): UserProfile {
-  const profiles = state.data.account.profiles
-  let profile = profiles.find((p) => p.user_id === user.id)
-  if (!profile) {
-    profile = blankProfile(user.id)
-    profiles.push(profile)
-  }
-  return profile
 }
 
 function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string; avatar?: string }, firstUser: string, guest: boolean): DemoUser {
@@ -143,9 +134,5 @@ export const user: Resource = (app) => {
     { auth: false },
   )
 
-  op(app, 'user/user_info', ['POST'], ({ user: me, state }) => {
-    const profile = profileOf(state, me)
-    const { user_id: _id, guest: _guest, first_user: _first, ...shown } = profile
-    return ok({ id: me.id, nickname: me.nickname, avatar: me.avatar, mobile: me.mobile, ...shown })
-  })
+  op(app, 'user/user_info', ['POST'], ({ user: me, state }) => ok(userRecord(state, me)))
 }

@@ -248,7 +248,7 @@ function member({ birth, gender = 0, bio = '', ...rest }: MemberSeed): Member {
 function members(today: Ymd): Member[] {
   return [
     // The demo user himself, as his friends see him; his own card reads the birthday here.
-    member({ id: 1, nickname: '林小满', avatar: '/assets/img/avatar.png', mobile: '13812345678', birth: solarBirthday('1995-08-16'), bloodgroup: 'A', native_place: '浙江省', occupation: '产品经理', hobby: '烘焙、徒步', is_show_birth: 1, is_show_year: 2, gender: 2 }),
+    member({ id: 1, nickname: '林小满', avatar: '/assets/img/avatar.png', mobile: '13812345678', birth: solarBirthday('1995-08-16'), bloodgroup: 'A', native_place: '浙江省', occupation: '产品经理', hobby: '烘焙、徒步', is_show_birth: 1, is_show_year: 1, gender: 2 }),
     member({ id: 2, nickname: '陈思远', avatar: AV(1), mobile: '13900011001', birth: solarBirthday('1992-03-14'), bloodgroup: 'O', native_place: '江苏省', occupation: '软件工程师', hobby: '篮球', is_show_birth: 1, is_show_year: 1, gender: 1 }),
     member({ id: 3, nickname: '周雨桐', avatar: AV(2), mobile: '13900011002', birth: solarBirthday('1996-11-02'), bloodgroup: 'B', native_place: '四川省', occupation: '插画师', hobby: '画画、猫', is_show_birth: 1, is_show_year: 2, gender: 2 }),
     member({ id: 4, nickname: '吴浩然', avatar: AV(3), mobile: '13900011003', birth: lunarBirthday(1989, 8, 15), bloodgroup: 'AB', native_place: '山东省', occupation: '销售总监', hobby: '钓鱼', is_show_birth: 2, is_show_year: 1, gender: 1 }),

@@ -12,10 +12,11 @@ import { pictures as blessings } from './blessings.mjs'
 import { pictures as cards } from './cards.mjs'
 import { pictures as contacts } from './contacts.mjs'
 import { pictures as editor } from './editor.mjs'
+import { pictures as home } from './home.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
