@@ -35,7 +35,9 @@ function appCalls(): Call[] {
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8')
     const from = relative(SRC, file)
-    for (const [, name] of text.matchAll(/\$?\bapi\.(\w+)\s*\(/g)) {
+    // Only code that has the catalogue: elsewhere an `api` may be another object (the clipboard's).
+    const hasCatalogue = /config\/api'|\$api\b/.test(text)
+    for (const [, name] of hasCatalogue ? text.matchAll(/\$?\bapi\.(\w+)\s*\(/g) : []) {
       if (name === 'POST' || name === 'GET') continue
       const entry = catalogue[name as OperationName]
       // An unknown name fails the type check; here it would only hide a call.
