@@ -64,10 +64,10 @@ export function useMine() {
   async function loadUser(current: () => boolean): Promise<void> {
     try {
       const read = readUserInfo((await api.getUserinfo({}, {}))?.data)
-      if (!current() || !read) return
-      user.value = read
+      if (!current()) return
+      if (read) user.value = read
     } catch {
-      // The header keeps what it showed.
+      // The header keeps what it showed; the welfare waits for the next show.
       return
     }
     try {
