@@ -56,7 +56,7 @@ test('signed out: nothing is asked on show, and every entry relaunches the sign-
   })
   await openMine(page)
   await expect(mine(page).locator('.mine-head')).toHaveText('请登录')
-  await expect(mine(page).getByRole('button', { name: '签到' })).toHaveCount(0)
+  await expect(mine(page).getByRole('button', { name: '签到', exact: true })).toHaveCount(0)
   expect(asked).toEqual(['/api/params/detail'])
   await page.screenshot({ path: 'shots/mine-signed-out.png' })
 
@@ -110,7 +110,7 @@ test('signed in: header, badges, each state and row opening its route or popup',
   await mine(page).getByRole('button', { name: '查看所有订单' }).click()
   await expect.poll(() => page.url()).toMatch(/pagesB\/user\/order\/order\?current=-1&type=$/)
   await back(page)
-  await mine(page).getByRole('button', { name: '签到' }).click()
+  await mine(page).getByRole('button', { name: '签到', exact: true }).click()
   await expect.poll(() => routeOf(page)).toBe('pagesB/user/exchange/index')
   await back(page)
 
