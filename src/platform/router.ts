@@ -543,9 +543,13 @@ const history_ = {
     if (!(state as HistoryEntry | null)?.feldorin) {
       // An address typed into the bar (or a link to one) opens as at start, in place of the
       // app's whole history: walk back to its first entry, so no dead entries stay below.
+      // Measured when the job runs: an address typed while the first page still opens must
+      // not walk by a stack that is about to change (a walk of 0 would reload the document).
       const hash = location.hash
-      const below = this.depthOf(routerState.stack.length) + 1
-      void enqueue(() => this.go(below, () => {})).then(() => openAddress(hash))
+      void enqueue(async () => {
+        const below = this.depthOf(routerState.stack.length) + 1
+        if (below > 0) await this.go(below, () => {})
+      }).then(() => openAddress(hash))
       return
     }
     const target = (state as HistoryEntry).depth
