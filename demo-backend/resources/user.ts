@@ -3,10 +3,10 @@ import { clientAddress, textParam } from '../params'
 import { HOUR } from '../limits'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
-import { blankProfile } from '../seeds/user'
+import { newAccount } from '../seeds/user'
 import type { DemoState } from '../state'
 import { codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
-import { userRecord } from './userRecord'
+import { accountByMobile, newMember, personOf, userRecord } from './userRecord'
 
 /**
  * Sign-in and the user record. Every sign-in hands out a new random token, which replaces the
@@ -21,7 +21,6 @@ import { userRecord } from './userRecord'
 export const CARRIER_NUMBERS: readonly string[] = ['13700001234']
 const STAND_IN_TOKEN_RE = /^demo-pns\.(\d{11})\.[0-9a-f]{32}$/
 
-const DEFAULT_AVATAR = '/assets/img/avatar.png'
 /** Guest accounts one client address may make in an hour. */
 export const GUESTS_PER_HOUR = 10
 
@@ -43,17 +42,12 @@ function nextPersonId(state: DemoState): number {
   return id
 }
 
-function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string; avatar?: string }, firstUser: string, guest: boolean): DemoUser {
-  const user: DemoUser = {
-    id: fields.id ?? nextPersonId(state),
-    token: '',
-    tokenUsedAt: 0,
-    nickname: fields.nickname,
-    mobile: fields.mobile,
-    avatar: fields.avatar || DEFAULT_AVATAR,
-  }
+/** A new account; a person new to the backend gets his member entry too. */
+function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string }, firstUser: string, guest: boolean): DemoUser {
+  const user = newAccount(fields.id ?? nextPersonId(state), firstUser, guest)
   state.data.users.push(user)
-  state.data.account.profiles.push(blankProfile(user.id, firstUser, guest))
+  const members = state.data.contacts.members
+  if (!members.some((m) => m.id === user.id)) members.push(newMember(user.id, fields))
   return user
 }
 
@@ -62,16 +56,17 @@ function createUser(state: DemoState, fields: { id?: number; nickname: string; m
  * already know by this number signs in as himself, under his own id.
  */
 function accountOf(state: DemoState, mobile: string, firstUser: string): DemoUser {
-  const existing = state.data.users.find((u) => u.mobile === mobile)
+  const existing = accountByMobile(state, mobile)
   if (existing) return existing
   const member = state.data.contacts.members.find((m) => m.mobile === mobile && !state.data.users.some((u) => u.id === m.id))
-  if (member) return createUser(state, { id: member.id, nickname: member.nickname, mobile, avatar: member.avatar }, firstUser, false)
+  if (member) return createUser(state, { id: member.id, nickname: member.nickname, mobile }, firstUser, false)
   return createUser(state, { nickname: `用户${mobile.slice(-4)}`, mobile }, firstUser, false)
 }
 
 function signIn(state: DemoState, user: DemoUser) {
   const token = state.issueToken(user)
-  return { userinfo: { id: user.id, token, nickname: user.nickname, mobile: user.mobile, avatar: user.avatar } }
+  const person = personOf(state, user)
+  return { userinfo: { id: user.id, token, nickname: person.nickname, mobile: person.mobile, avatar: person.avatar } }
 }
 
 export const user: Resource = (app) => {
