@@ -83,6 +83,14 @@ export function accountByMobile(state: DemoState, mobile: string): DemoUser | nu
   return null
 }
 
+/** Why the user may not move his account to this number, or null. */
+export function newMobileRefusal(state: DemoState, me: DemoUser, mobile: string): string | null {
+  if (personOf(state, me).mobile === mobile) return '新手机号不能与当前手机号相同'
+  // A registered person known by the number signs in with it, so it is his already.
+  if (contactsData(state).members.some((m) => m.id !== me.id && m.mobile === mobile)) return '该手机号已被其他账号使用'
+  return null
+}
+
 function zodiacOf(birthday: Birthday): string {
   if (birthday.kind === 'lunar') return animalOfLunarYear(birthday.lunar.y)
   if (birthday.kind === 'solar') {
