@@ -128,7 +128,7 @@ describe('user/mlogin', () => {
     const code = await sendAndRead(c, '13900000001')
     const wrong = code === '0000' ? '1111' : '0000'
     expect((await c.form('user/mlogin', { mobile: '13900000001', captcha: wrong })).json).toMatchObject({ code: 0, msg: '验证码错误' })
-    await c.form('sms/send', { mobile: '13900000002', event: 'changemobile' })
+    await c.form('sms/send', { mobile: '13900000002', event: 'changemobile' }, createSeed().users[0].token)
     const other = String((await c.smsCode('13900000002')).json.code)
     expect((await c.form('user/mlogin', { mobile: '13900000002', captcha: other })).json.code).toBe(0)
     expect((await c.form('user/mlogin', { mobile: '13900000001', captcha: code })).json.code).toBe(1)
