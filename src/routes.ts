@@ -34,6 +34,9 @@ export const WISH_DETAIL = '/pagesA/index/recordBirthday/add/ywxq'
 export const NOTICES = '/pagesB/user/news/news'
 export const OWN_PROFILE = '/pagesB/user/setInfo/setInfo'
 export const AGREEMENT = '/pagesB/user/set/xieyi/xieyi'
+export const SETTINGS = '/pagesB/user/set/set'
+export const CHANGE_MOBILE = '/pagesB/user/set/xieyi/addpohom'
+export const OFFICIAL_ACCOUNT = '/pagesC/gzhao'
 export const SHARE_DOWNLOAD = '/pagesB/user/shareUp/shareUp'
 
 // ---- home feed, guides and shop ----

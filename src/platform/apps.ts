@@ -6,9 +6,22 @@
  */
 import { notSupported, settle, type CallbackOptions, type PlatformError } from './callbacks'
 import { isSimulated, pickOutcome } from './simulate'
+import { getSystemInfoSync } from './system'
+import { appInfo } from '@/config'
 
 /** The address that opens the app's own page of the system settings. */
 export const APP_SETTINGS_URL = 'app-settings:'
+
+/** Android's screen of one app's details (its permissions among them). */
+export const ANDROID_APP_DETAILS = 'android.settings.APPLICATION_DETAILS_SETTINGS'
+
+/**
+ * What the phone opens for the app's own settings: on Android the app-details screen of our
+ * package, elsewhere "app-settings:".
+ */
+export function appSettingsTarget(platform: string = getSystemInfoSync().platform): string {
+  return platform === 'android' ? `${ANDROID_APP_DETAILS} package:${appInfo.appid || appInfo.name}` : APP_SETTINGS_URL
+}
 
 export interface AppRef {
   /** Android package name, e.g. "com.xingin.xhs". */
@@ -103,6 +116,8 @@ export function openAppSettings(
   const work = (async () => {
     if (!isSimulated()) throw notSupported('openAppSettings')
     const title = options.title ?? '设置 · 本应用'
+    // The stand-in tells what the phone would have opened.
+    console.info(`openAppSettings: ${appSettingsTarget()}`)
     const granted = options.permission
       ? await pickOutcome(title, [
           { label: `允许${options.permission}`, value: true },

@@ -113,11 +113,19 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
-export function downloadFile(options: CallbackOptions<DownloadResult> & { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
+/**
+ * Downloads into a temporary file. With `filePath` the file carries that path's name, which a
+ * later save to the album keeps as the name of the browser's download.
+ */
+export function downloadFile(
+  options: CallbackOptions<DownloadResult> & { url: string; header?: Record<string, string>; timeout?: number; filePath?: string },
+): Promise<DownloadResult> {
   const work = (async () => {
     const res = await fetchWithTimeout(options.url, { headers: options.header }, options.timeout ?? timeouts.network, 'downloadFile')
     const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: registerTempFile(blob) }
+    const name = options.filePath?.split('/').pop()
+    const file = name ? new File([blob], name, { type: blob.type }) : blob
+    return { statusCode: res.status, tempFilePath: registerTempFile(file) }
   })()
   return settle(options, work)
 }

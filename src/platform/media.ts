@@ -137,7 +137,8 @@ export function saveImageToPhotosAlbum(options: CallbackOptions<{ errMsg: string
     }
     const a = document.createElement('a')
     a.href = href
-    a.download = options.filePath.split('/').pop()?.split('?')[0] || 'picture.png'
+    const temp = tempFileOf(options.filePath)
+    a.download = (temp instanceof File && temp.name) || options.filePath.split('/').pop()?.split('?')[0] || 'picture.png'
     document.body.appendChild(a)
     a.click()
     a.remove()

@@ -101,6 +101,11 @@ export function lacksBirthday(user: UserInfo): boolean {
   return user.birthday === NO_BIRTHDAY
 }
 
+/** A birthday the profile counts as not set: missing, empty or "0000-00-00". */
+export function birthdayUnset(birthday: string | undefined): boolean {
+  return !birthday || birthday === NO_BIRTHDAY
+}
+
 /** "男" for 1, "女" for 2, "--" for not set or anything else. */
 export function genderText(gender: unknown): string {
   if (gender === 1 || gender === '1') return '男'

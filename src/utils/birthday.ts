@@ -40,16 +40,19 @@ export function animalOf(text: unknown): string {
   return date ? ANIMALS[date.year % 12] : ''
 }
 
-const SIGNS = ['魔羯', '水瓶', '双鱼', '牡羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '魔羯'] as const
+/** The signs from January's first day on, the first repeated at the end; the contact editor's names. */
+export const SIGNS: readonly string[] = ['魔羯', '水瓶', '双鱼', '牡羊', '金牛', '双子', '巨蟹', '狮子', '处女', '天秤', '天蝎', '射手', '魔羯']
+/** The same signs as the profile page names them. */
+export const PROFILE_SIGNS: readonly string[] = SIGNS.map((name) => (name === '牡羊' ? '白羊' : name))
 /** The day of each month (January first) from which the next sign holds. */
 const SIGN_CHANGE_DAYS = [20, 19, 21, 21, 21, 22, 23, 23, 23, 23, 22, 22] as const
 
 /** The star sign with "座", e.g. "水瓶座"; empty for a text that is no date. */
-export function starSignOf(text: unknown): string {
+export function starSignOf(text: unknown, names: readonly string[] = SIGNS): string {
   const date = parseSolarDate(text)
   if (!date) return ''
   const index = date.day < SIGN_CHANGE_DAYS[date.month - 1] ? date.month - 1 : date.month
-  return `${SIGNS[index]}座`
+  return `${names[index]}座`
 }
 
 export interface BirthProfile {
