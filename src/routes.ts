@@ -57,8 +57,6 @@ export const BANQUET_BOOKINGS = '/pagesB/user/dingyan/dingyan'
 export const MY_EXCHANGES = '/pagesB/user/exchangLiwu/index'
 export const ADDRESSES = '/pagesB/user/address/address'
 export const INVITE_RECORDS = '/pagesC/yenji'
-export const OFFICIAL_ACCOUNT = '/pagesC/gzhao'
-export const SETTINGS = '/pagesB/user/set/set'
 
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
