@@ -158,6 +158,52 @@ async function main() {
     times.sort((a, b) => a - b)
     console.log(`Navigation start to the home tab, 4x CPU slowdown: median ${times[2].toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; target <= 1000 ms)`)
 
+    // Navigation start to the home drawn (card, group strip, scene menu), signed in, 4x CPU
+    // slowdown, advertisement off; and the gzip JS and CSS loaded before it shows.
+    {
+      const token = seededToken('default')
+      const homeTimes = []
+      let loadedJs = 0
+      let loadedCss = 0
+      let lazyOnHome = []
+      for (let i = 0; i < 5; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+        await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+        const page = await context.newPage()
+        const loaded = new Set()
+        page.on('response', (r) => {
+          const path = new URL(r.url()).pathname
+          if (/\.(js|css)$/.test(path)) loaded.add(path.slice(1))
+        })
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.goto(`${base}/`)
+        const handle = await page.waitForFunction(
+          () =>
+            document.querySelector('.home .strip__card') && document.querySelector('.home .strip__groups .strip__tab') && document.querySelector('.home .scenes__card')
+              ? performance.now()
+              : 0,
+          null,
+          { polling: 'raf' },
+        )
+        homeTimes.push(await handle.jsonValue())
+        if (i === 0) {
+          for (const f of loaded) {
+            const size = gz(join(dist, f))
+            if (f.endsWith('.js')) loadedJs += size
+            else loadedCss += size
+          }
+          lazyOnHome = [...loaded].filter((f) => /(?:^|\/)(lunarLibrary|regionTree|gbPickerData)-/.test(f))
+        }
+        await context.close()
+      }
+      homeTimes.sort((a, b) => a - b)
+      console.log(
+        `Navigation start to the home drawn with card, group strip, scene menu (signed in), 4x CPU slowdown: median ${homeTimes[2].toFixed(0)} ms (runs: ${homeTimes.map((t) => t.toFixed(0)).join(', ')}; target <= 1000 ms)`,
+      )
+      console.log(`  loaded before it shows: ${kb(loadedJs)} gzip JS, ${kb(loadedCss)} gzip CSS (target JS <= 100 KB); lunar library or region data: ${lazyOnHome.length ? lazyOnHome.join(', ') : 'none'}`)
+    }
+
     // Page opens and closes leave nothing behind: DOM nodes, listeners and heap after 100 rounds.
     {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })

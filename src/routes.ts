@@ -20,11 +20,27 @@ export const CONTACT_EDITOR_SECOND = '/pagesA/allContacts/addContacts/addContact
 export const GREETING_SCHEDULE = '/pagesA/index/allContacts/addContacts/sent'
 export const GREETING_SCHEDULE_SECOND = '/pagesA/allContacts/addContacts/sent'
 
+// ---- contacts reached from the home ----
+export const CONTACT_LIST = '/pagesA/allContacts/allContacts'
+export const GROUP_ADMIN = '/pagesA/classAdmin/classAdmin'
+export const BIRTHDAY_TIPS = '/pagesA/birthdayTips/birthdayTips'
+
 // ---- records and the user centre ----
 export const BIRTHDAY_RECORDS = '/pagesA/index/recordBirthday/recordBirthday'
+export const AI_HOME = '/pagesA/index/recordBirthday/airi'
+export const PARTY_PLANNING = '/pagesA/index/recordBirthday/yiduiyi'
+export const WISH_ADD = '/pagesA/index/recordBirthday/wishwall'
+export const WISH_DETAIL = '/pagesA/index/recordBirthday/add/ywxq'
+export const NOTICES = '/pagesB/user/news/news'
 export const OWN_PROFILE = '/pagesB/user/setInfo/setInfo'
 export const AGREEMENT = '/pagesB/user/set/xieyi/xieyi'
 export const SHARE_DOWNLOAD = '/pagesB/user/shareUp/shareUp'
+
+// ---- home feed, guides and shop ----
+export const PRODUCT_SEARCH = '/pagesA/index/searchDetail/searchDetail'
+export const GUIDE_WALL = '/pagesA/index/webView/Raiders2'
+export const MERCHANT_LIST = '/pagesA/index/newShopList'
+export const WEB_VIEW = '/pagesA/index/webView/webView'
 
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
