@@ -30,11 +30,6 @@ export function posterLayout(width = POSTER_WIDTH, height = POSTER_HEIGHT): { ba
   }
 }
 
-/** Pixels of the exported file. */
-export function exportSize(pixelRatio: number, width = POSTER_WIDTH, height = POSTER_HEIGHT): { width: number; height: number } {
-  return { width: Math.round(width * pixelRatio), height: Math.round(height * pixelRatio) }
-}
-
 /** A download that answers 200 gives the local file; anything else fails. */
 export async function downloadImage(url: string): Promise<string> {
   if (!url) throw new Error('图片下载失败')
