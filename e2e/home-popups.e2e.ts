@@ -7,6 +7,8 @@ const TOKEN = createSeed().users[0].token
 const HARNESS = '/__e2e/controls/index.html?harness=home'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: text })
+/** Transitions and animations have run out, for a screenshot. */
+const still = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 
 async function signIn(page: Page, extra: Record<string, unknown> = {}) {
@@ -102,6 +104,7 @@ test.describe('coupon popup', () => {
     await expect(popup).toContainText('35.5元红包立即领取')
     await expect(popup.locator('.coupon-item')).toHaveCount(3)
     await expect(popup.locator('.coupon-item').first()).toContainText('￥10.00新人无门槛券无门槛使用')
+    await still(page)
     await page.screenshot({ path: 'shots/home-coupon-popup.png' })
     const claim = page.waitForRequest((r) => r.url().includes('/api/coupon/coupon_get'))
     await popup.getByRole('button', { name: '立即领取' }).click()
@@ -157,6 +160,7 @@ test.describe('invitation', () => {
     await page.goto(HARNESS)
     await openInvite(page)
     await settled(page)
+    await still(page)
     await page.screenshot({ path: 'shots/home-invite-popup.png' })
     const link = (await api(request, 'POST', 'Short/shortUrl')).data as string
     expect(link).toMatch(/\/s\/[a-z0-9]{8}$/)
@@ -205,6 +209,7 @@ test.describe('invitation', () => {
     })
     expect(qr).toBeGreaterThan(150)
     expect(bg).toBeLessThan(qr)
+    await still(page)
     await page.screenshot({ path: 'shots/home-poster-preview.png' })
 
     const download = page.waitForEvent('download')
