@@ -1,6 +1,6 @@
 /**
- * Counters behind the backend's rate limits (SMS codes, guest sign-ups, phone-book syncs, repeated
- * creates). They live in the state, so that a reset clears them with everything else, and they
+ * Counters behind the backend's rate limits (SMS codes, guest sign-ups, phone-book syncs, feedback,
+ * repeated creates). They live in the state, so that a reset clears them with everything else, and they
  * read the backend's clock, so that a test can move past a window.
  */
 import { nowMs } from './clock'
@@ -113,6 +113,8 @@ export class Limits {
   readonly syncCalls = new HitLog(DAY)
   /** Numbers a user's uploads looked up, by user id, over the last day. */
   readonly syncNumbers = new DistinctLog(DAY)
+  /** Feedback sent, by user id. */
+  readonly feedbackSends = new HitLog(DAY)
   /** The answer of a recent create, by owner and form, so that a repeat gets the same one. */
   readonly recentCreates = new ExpiringMap<ApiResponse>()
 }

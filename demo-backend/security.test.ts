@@ -49,22 +49,23 @@ const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000')
 
 describe('SMS codes', () => {
   it.each([['mobilelogin'], ['changemobile']])('one code per number a minute and a daily cap, for %s', async (event) => {
+    // Signed in: a code for a new number is only sent to a user.
     const { call } = setup()
-    expect((await call('sms/send', { mobile: MOBILE, event }, null)).code).toBe(1)
+    expect((await call('sms/send', { mobile: MOBILE, event })).code).toBe(1)
     // Another event or a resend within the minute is refused.
-    expect(await call('sms/send', { mobile: MOBILE, event: event === 'changemobile' ? 'mobilelogin' : 'changemobile' }, null)).toMatchObject({ code: 0, msg: TOO_FREQUENT })
+    expect(await call('sms/send', { mobile: MOBILE, event: event === 'changemobile' ? 'mobilelogin' : 'changemobile' })).toMatchObject({ code: 0, msg: TOO_FREQUENT })
     advance(RESEND_INTERVAL - 1000)
-    expect(await call('sms/send', { mobile: MOBILE, event }, null)).toMatchObject({ code: 0, msg: TOO_FREQUENT })
+    expect(await call('sms/send', { mobile: MOBILE, event })).toMatchObject({ code: 0, msg: TOO_FREQUENT })
     // Another number is not held up.
-    expect((await call('sms/send', { mobile: '13900000002', event }, null)).code).toBe(1)
+    expect((await call('sms/send', { mobile: '13900000002', event })).code).toBe(1)
     for (let i = 1; i < SENDS_PER_DAY; i++) {
       advance(RESEND_INTERVAL)
-      expect((await call('sms/send', { mobile: MOBILE, event }, null)).code).toBe(1)
+      expect((await call('sms/send', { mobile: MOBILE, event })).code).toBe(1)
     }
     advance(RESEND_INTERVAL)
-    expect(await call('sms/send', { mobile: MOBILE, event }, null)).toMatchObject({ code: 0, msg: expect.stringContaining('上限') })
+    expect(await call('sms/send', { mobile: MOBILE, event })).toMatchObject({ code: 0, msg: expect.stringContaining('上限') })
     advance(DAY)
-    expect((await call('sms/send', { mobile: MOBILE, event }, null)).code).toBe(1)
+    expect((await call('sms/send', { mobile: MOBILE, event })).code).toBe(1)
   })
 
   it('counts wrong codes across resends and locks the number for an hour', async () => {

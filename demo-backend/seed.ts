@@ -6,10 +6,11 @@
 import { nowMs } from './clock'
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
-import { accountSeed, SECOND_USER_ID, type AccountSeed } from './seeds/user'
+import { accountSeed, newAccount, SECOND_USER_ID, type AccountSeed } from './seeds/user'
 import { agreementSeed, type Agreement } from './seeds/single'
 import { homeSeed, type HomeData } from './seeds/home'
 import { couponsSeed, type CouponsData } from './seeds/coupons'
+import { ordersSeed, type OrdersData } from './seeds/orders'
 
 /** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
 export const seedNames = ['default', 'contacts1000'] as const
@@ -25,9 +26,16 @@ export interface DemoUser {
   token: string
   /** When the token was handed out or last used (epoch ms), for its idle expiry. */
   tokenUsedAt: number
-  nickname: string
-  mobile: string
-  avatar: string
+  /** The inviter's id as the app sent it at sign-up; "" when none. */
+  first_user: string
+  /** A guest account, made by `user/guest`. */
+  guest: boolean
+  username: string
+  mark: string
+  /** The order of the user's contact list: 2 by initial letter, 3 by birthday. */
+  order_by: 2 | 3
+  score: number
+  user_friends_id: number
 }
 
 /** The app settings record, the `data` of params/detail. */
@@ -59,6 +67,7 @@ export interface SeedData {
   agreements: Agreement[]
   home: HomeData
   coupons: CouponsData
+  orders: OrdersData
 }
 
 const EXCHANGE_RULES = [
@@ -72,17 +81,14 @@ const EXCHANGE_RULES = [
 
 function defaultSeed(): SeedData {
   const contacts = createContactsSeed()
+  const nowSec = Math.floor(nowMs() / 1000)
   return {
+    // Accounts only: what a person shows (name, picture, number, birthday, ...) is his entry
+    // among the contacts' members, the one record that his friends see too.
     users: [
-      {
-        id: 1,
-        token: '5f0c9a4e-2d7b-4c1a-9e63-8b1f2a7d4c10',
-        tokenUsedAt: nowMs(),
-        nickname: '林小满',
-        mobile: '13812345678',
-        avatar: '/assets/img/avatar.png',
-      },
-      { id: SECOND_USER_ID, token: '9b3e71d2-6a4f-4e08-b5c9-2f8d0e6a1c37', tokenUsedAt: nowMs(), nickname: '周小舟', mobile: '13812340012', avatar: '/assets/img/avatar.png' },
+      { ...newAccount(1), token: '5f0c9a4e-2d7b-4c1a-9e63-8b1f2a7d4c10', tokenUsedAt: nowMs(), username: '林小满', mark: '把每个生日都过成节日', order_by: 3, score: 1280 },
+      // Invited by user 1, so that his welfare progress starts at one.
+      { ...newAccount(SECOND_USER_ID, '1'), token: '9b3e71d2-6a4f-4e08-b5c9-2f8d0e6a1c37', tokenUsedAt: nowMs(), username: '周小舟' },
     ],
     params: {
       adv_btn: 1,
@@ -101,10 +107,11 @@ function defaultSeed(): SeedData {
       email: 'kefu@feldorin.com',
     },
     contacts,
-    account: accountSeed(),
+    account: accountSeed(nowSec),
     agreements: agreementSeed(),
     home: homeSeed(contacts),
     coupons: couponsSeed(),
+    orders: ordersSeed(nowSec),
   }
 }
 

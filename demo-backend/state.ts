@@ -6,6 +6,8 @@ import { createSeed, type DemoUser, type SeedData, type SeedName } from './seed'
 export interface StoredUpload {
   bytes: Uint8Array<ArrayBuffer>
   contentType: string
+  /** The user who uploaded it; only he may attach it to his records. */
+  ownerId: number
 }
 
 /**
@@ -59,18 +61,23 @@ export class DemoState {
     if (user) user.token = ''
   }
 
+  /** Whether `path` names a file that this user uploaded. */
+  isOwnUpload(path: string, userId: number): boolean {
+    return this.uploads.get(path)?.ownerId === userId
+  }
+
   /**
    * Stores a file under a generated name; nothing of the client's file name reaches the path.
    * Null when the store would grow past its cap.
    */
-  storeUpload(bytes: Uint8Array<ArrayBuffer>, extension: string, contentType: string, now = clockNow()): string | null {
+  storeUpload(bytes: Uint8Array<ArrayBuffer>, extension: string, contentType: string, ownerId: number, now = clockNow()): string | null {
     if (this.uploadBytes + bytes.length > this.uploadCap) return null
     const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`
     let path: string
     do {
       path = `/uploads/${day}/${randomBytes(8).toString('hex')}.${extension}`
     } while (this.uploads.has(path))
-    this.uploads.set(path, { bytes, contentType })
+    this.uploads.set(path, { bytes, contentType, ownerId })
     this.uploadBytes += bytes.length
     return path
   }

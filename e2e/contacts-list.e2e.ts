@@ -138,14 +138,18 @@ test.describe('contact list', () => {
     // 周雨桐 hides her year: the date shows without it.
     await expect(rows(page).filter({ hasText: '周雨桐' })).toContainText('生日：11-02')
 
-    await hidden.locator('.contact-row__phone').click()
+    await hidden.locator('.contact-row__number').click()
     await expect.poll(() => opened(page)).toEqual(['tel:13900011006'])
     expect(routeOf(page)).toBe('pagesA/allContacts/allContacts')
 
-    await hidden.locator('.contact-row__name').click()
+    // The rest of the phone line is the row: it opens the detail and dials nothing.
+    const line = hidden.locator('.contact-row__phone')
+    const box = (await line.boundingBox())!
+    await line.click({ position: { x: box.width - 10, y: box.height / 2 } })
     await expect.poll(() => routeOf(page)).toBe(DETAIL)
     expect(hashQuery(page)).toEqual({ id: '7', type: 'user_type_id' })
     await expect(topHost(page).locator('.detail__name')).toHaveText('何俊杰')
+    expect(await opened(page)).toEqual(['tel:13900011006'])
     await expect(topHost(page).locator('.detail__profile')).toContainText('生日：--')
     await expect(topHost(page).locator('.detail__profile')).toContainText('年龄：未知')
   })
@@ -175,7 +179,7 @@ test.describe('contact list', () => {
     await expect(row.locator('.contact-row__countdown')).toHaveText('今天生日')
   })
 
-  test('"暂无" is never dialled', async ({ page, request }) => {
+  test('"暂无" is never dialled: its line opens the detail like the rest of the row', async ({ page, request }) => {
     const created = await backend(request, 'user_friends/com_friends_create', {
       nickname: '阿无',
       mobile: '',
@@ -188,10 +192,10 @@ test.describe('contact list', () => {
     await page.goto(`${LIST}?title=通讯录&orderType=2`)
     const row = rows(page).filter({ hasText: '阿无' })
     await expect(row.locator('.contact-row__phone')).toHaveText('手机号：暂无')
+    await expect(row.locator('.contact-row__number')).toHaveCount(0)
     await row.locator('.contact-row__phone').click()
-    await settled(page)
+    await expect.poll(() => routeOf(page)).toBe(DETAIL)
     expect(await opened(page)).toEqual([])
-    expect(routeOf(page)).toBe('pagesA/allContacts/allContacts')
   })
 
   test('pages of 20 to the end, each page asked once, and coming back shows page 1 only', async ({ page, request }) => {
@@ -354,15 +358,27 @@ test.describe('contact list', () => {
     await sheetItem(page, '分享成功').click()
   })
 
-  test('a refused or malformed list answer leaves the page usable', async ({ page, request }) => {
+  test('a refused or rejected list says so with a retry, never "暂无好友"; a true empty list does', async ({ page, request }) => {
     await failNext(request, { path: 'user_friends/friends_list', code: 0, msg: '系统繁忙' })
     await page.goto(`${LIST}?title=通讯录&orderType=2`)
-    await expect(topHost(page).locator('.van-empty')).toBeVisible()
+    await expect(toast(page)).toHaveText('系统繁忙')
+    const failed = topHost(page).locator('.contacts__failed')
+    await expect(failed).toContainText('好友列表加载失败')
+    await expect(topHost(page).locator('.van-empty')).toHaveCount(0)
+
     await failNext(request, { path: 'user_friends/friends_list', status: 500 })
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(toast(page)).toHaveText('运行时错误,请稍后再试')
+    await expect(failed).toBeVisible()
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(rows(page)).toHaveCount(20)
+    await expect(failed).toHaveCount(0)
+
     const box = topHost(page).getByPlaceholder('搜索好友昵称或手机号')
-    await box.fill('妈')
+    await box.fill('没有这个人')
     await box.press('Enter')
-    await expect(topHost(page).locator('.van-empty')).toBeVisible()
+    await expect(topHost(page).locator('.van-empty')).toContainText('暂无好友')
+    await box.fill('妈')
     await box.press('Enter')
     await expect(names(page)).toHaveText(['妈妈'])
   })
@@ -402,17 +418,54 @@ test.describe('contact detail', () => {
     expect(gifts).toBe(0)
   })
 
-  test('survives a bad query and a detail answer without data', async ({ page, request }) => {
+  test('waits for its record: "编辑" and the actions stay off, and a failure is shown with a retry', async ({ page, request }) => {
     await page.goto(`/#/${DETAIL}?type=nonsense`)
     await expect(toast(page)).toHaveText('好友不存在')
+    await expect(topHost(page).locator('.detail__failure')).toHaveText('好友不存在')
     await expect(topHost(page).locator('.detail__profile')).toHaveCount(0)
-    await expect(topHost(page).getByRole('button', { name: '编辑' })).toBeVisible()
+    await expect(topHost(page).getByRole('button', { name: '编辑' })).toBeDisabled()
+
+    await page.goto('about:blank')
+    await delayNext(request, { path: 'user_friends/friends_detail', ms: 60000 })
+    await page.goto(`/#/${DETAIL}?id=1001&type=friends_type_id`)
+    await expect(topHost(page).getByText('加载中...')).toBeVisible()
+    await expect(topHost(page).getByRole('button', { name: '编辑' })).toBeDisabled()
+    for (const caption of ['短信祝福', '送贺卡', '送礼物', '生日记录']) {
+      await expect(topHost(page).getByRole('button', { name: caption })).toBeDisabled()
+    }
 
     await page.goto('about:blank')
     await failNext(request, { path: 'user_friends/friends_detail', status: 500 })
     await page.goto(`/#/${DETAIL}?id=1001&type=friends_type_id`)
-    await expect(topHost(page).locator('.detail__actions')).toBeVisible()
-    await expect(topHost(page).locator('.detail__profile')).toHaveCount(0)
+    await expect(topHost(page).locator('.detail__failure')).toHaveText('运行时错误,请稍后再试')
+    await expect(topHost(page).getByRole('button', { name: '短信祝福' })).toBeDisabled()
+    await topHost(page).getByRole('button', { name: '重试' }).click()
+    await expect(topHost(page).locator('.detail__name')).toHaveText('妈妈')
+    await expect(topHost(page).getByRole('button', { name: '编辑' })).toBeEnabled()
+    // Each action picture carries its caption.
+    await expect(topHost(page).locator('.detail__caption')).toHaveText(['短信祝福', '送贺卡', '送礼物', '生日记录'])
+  })
+
+  test('a linked user who hides his year: no hidden date in the address, no animal, the star sign kept', async ({ page }) => {
+    await page.goto(`/#/${DETAIL}?id=3&type=user_type_id`)
+    await expect(topHost(page).locator('.detail__name')).toHaveText('周雨桐')
+    await topHost(page).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pagesA/index/allContacts/addContacts/addContacts')
+    expect(decodeURIComponent(page.url())).not.toContain('1996')
+    const host = topHost(page)
+    await expect(host.locator('[data-row="birthday"] .editor__value')).toHaveText('11-02')
+    await expect(host.locator('[data-row="age"] .editor__value')).toHaveText('未知')
+    await expect(host.locator('[data-row="animal"] .editor__value')).toHaveText('')
+    await expect(host.locator('[data-row="sign"] .editor__value')).toHaveText('天蝎座')
+    await page.screenshot({ path: 'shots/editor-linked-year-hidden.png' })
+
+    // He hides his birthday altogether: nothing derived.
+    await page.goto(`/#/${DETAIL}?id=7&type=user_type_id`)
+    await expect(topHost(page).locator('.detail__name')).toHaveText('何俊杰')
+    await topHost(page).getByRole('button', { name: '编辑' }).click()
+    await expect(topHost(page).locator('[data-row="birthday"] .editor__value')).toHaveText('未知')
+    expect(decodeURIComponent(page.url())).not.toContain('1990')
+    for (const row of ['animal', 'sign']) await expect(topHost(page).locator(`[data-row="${row}"] .editor__value`)).toHaveText('')
   })
 
   test('hands its record to the editor as one URL-encoded value, and the editor survives a malformed one', async ({ page, request }) => {

@@ -31,7 +31,7 @@ test('a signed-in user sees his card, wish wall, scene menu, reminders and fortu
   await signIn(page, TOKEN)
   await openHome(page)
   const card = home(page).locator('.strip__card')
-  await expect(card).toContainText(`昵称:${seed.users[0].nickname}`)
+  await expect(card).toContainText(`昵称:${seed.contacts.members[0].nickname}`)
   await expect(card).toContainText('性别:')
   await expect(home(page).locator('.wall__person').first()).toBeVisible()
   await expect(home(page).locator('.scenes__card')).toHaveCount(6)
@@ -168,5 +168,5 @@ test('failing settings, user record and lists leave the home usable', async ({ p
   await page.goBack()
   await settled(page)
   // The next show asks again and fills the card.
-  await expect(home(page).locator('.strip__card')).toContainText(`昵称:${seed.users[0].nickname}`)
+  await expect(home(page).locator('.strip__card')).toContainText(`昵称:${seed.contacts.members[0].nickname}`)
 })

@@ -42,6 +42,21 @@ export const GUIDE_WALL = '/pagesA/index/webView/Raiders2'
 export const MERCHANT_LIST = '/pagesA/index/newShopList'
 export const WEB_VIEW = '/pagesA/index/webView/webView'
 
+// ---- entries of the mine tab ----
+export const ORDER_LIST = '/pagesB/user/order/order'
+export const DAILY_SIGN_IN = '/pagesB/user/exchange/index'
+export const MY_GUIDES = '/pagesB/user/usergl/index'
+export const COLLECTIONS = '/pagesB/user/collection/collection'
+export const MY_COUPONS = '/pagesB/user/my_yhq'
+export const ACTIVITY_COUPONS = '/pagesC/erwmlist'
+export const BLESSING_LIST = '/pagesB/user/blessingList/blessingList'
+export const BANQUET_BOOKINGS = '/pagesB/user/dingyan/dingyan'
+export const MY_EXCHANGES = '/pagesB/user/exchangLiwu/index'
+export const ADDRESSES = '/pagesB/user/address/address'
+export const INVITE_RECORDS = '/pagesC/yenji'
+export const OFFICIAL_ACCOUNT = '/pagesC/gzhao'
+export const SETTINGS = '/pagesB/user/set/set'
+
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]

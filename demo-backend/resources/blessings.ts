@@ -27,8 +27,7 @@ function receiverOf(data: ContactsData, ownerId: number, entry: ContactEntry): n
 
 function senderOf(state: DemoState, id: number) {
   const member = contactsData(state).members.find((m) => m.id === id)
-  const user = state.data.users.find((u) => u.id === id)
-  return { id, avatar: user?.avatar ?? member?.avatar ?? '', nickname: user?.nickname ?? member?.nickname ?? '' }
+  return { id, avatar: member?.avatar ?? '', nickname: member?.nickname ?? '' }
 }
 
 export const blessings: Resource = (app) => {

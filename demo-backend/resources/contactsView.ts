@@ -294,9 +294,9 @@ export function ownCard(data: ContactsData, user: DemoUser, today: Ymd = chinaTo
   const profile = memberById(data, user.id)
   return {
     id: user.id,
-    avatar: user.avatar,
-    nickname: user.nickname,
-    mobile: user.mobile,
+    avatar: profile?.avatar ?? '',
+    nickname: profile?.nickname ?? '',
+    mobile: profile?.mobile ?? '',
     birth: profile ? birthdayText(birthdayOf(profile)) : '',
     birth_str: profile ? countdownText(daysUntilBirthday(birthdayOf(profile), today)) : '',
   }

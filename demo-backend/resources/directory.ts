@@ -12,6 +12,7 @@ import { BLANK_PROFILE, NO_BIRTHDAY, type ContactsData, type OwnContact, type Ph
 import { textParam } from '../params'
 import { contactsData, entriesOf, mobileOf } from './contactsView'
 import { isPhoneNumber, normalizeMobile } from './friendForm'
+import { personOf } from './userRecord'
 
 /** More entries than any phone holds; a larger upload is refused rather than cut. */
 const MAX_ENTRIES = 5000
@@ -135,7 +136,7 @@ export const directory: Resource = (app) => {
     const data = contactsData(state)
     const book = data.phoneBooks[me.id]
     if (!book) return fail('请先上传通讯录')
-    const results = matchPhoneBook(data, me, book)
+    const results = matchPhoneBook(data, { id: me.id, mobile: personOf(state, me).mobile }, book)
     const search = textParam(params, 'mobile').trim().toLowerCase()
     const shown = results.filter(({ entry }) => !search || entry.mobile.includes(search) || entry.name.toLowerCase().includes(search))
     const added = results.filter((r) => r.status === 'linked' || r.status === 'imported').length

@@ -10,6 +10,7 @@ import type { WishRecord } from '../seeds/home'
 import { siteUrl } from '../site'
 import type { DemoState } from '../state'
 import { contactsData, displayName, findEntry } from './contactsView'
+import { personOf } from './userRecord'
 
 function wishRow(wish: WishRecord) {
   const { owner_id: _owner, createtime: _time, ...row } = wish
@@ -26,7 +27,8 @@ function wishWall(state: DemoState, me: DemoUser) {
     let person = persons.get(key)
     if (!person) {
       if (wish.is_my === 2) {
-        person = { name: me.nickname, user_friends: { id: wish.user_friend_id, avatar: me.avatar }, wishes: [] }
+        const self = personOf(state, me)
+        person = { name: self.nickname, user_friends: { id: wish.user_friend_id, avatar: self.avatar }, wishes: [] }
       } else {
         // A contact deleted since keeps his wishes in the store, off the wall.
         const entry = findEntry(data, me.id, wish.user_friend_id)

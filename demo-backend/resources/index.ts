@@ -14,6 +14,9 @@ import { home } from './home'
 import { location } from './location'
 import { coupons } from './coupons'
 import { invite } from './invite'
+import { orders } from './orders'
+import { notices } from './notices'
+import { feedback } from './feedback'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback]

@@ -1,6 +1,7 @@
 /**
  * Invitations: each user's short link, which redirects to the app with his invitation scene,
- * and the poster inputs (background and the link's QR code), all on this site's origin.
+ * the poster inputs (background and the link's QR code), the mine tab's invitation QR code and
+ * welfare progress, all on this site's origin; and the official account's code.
  */
 import { randomBytes } from 'node:crypto'
 import { ok } from '../envelope'
@@ -40,6 +41,19 @@ function linkByCode(state: DemoState, code: string): ShortLink | undefined {
 
 export const shortUrlOf = (c: DemoContext, link: ShortLink) => siteUrl(c, `/s/${link.code}`)
 
+/** The app's home with the inviter's scene, as the home tab reads it. */
+export const invitationUrlOf = (c: DemoContext, userId: number) => siteUrl(c, `/?scene=invite_${userId}`)
+
+/** The official account's code, a site-relative picture. */
+export const OFFICIAL_ACCOUNT_QR = '/static/demo/user/gzh-qrcode.png'
+
+/** His progress in the running invitation welfare: sign-ups that named him as their inviter. */
+function welfareOf(state: DemoState, me: DemoUser) {
+  const { active_name, active_num } = state.data.account.welfare
+  const success = state.data.users.filter((u) => u.id !== me.id && u.first_user === String(me.id)).length
+  return { active_name, active_num, success_num: success, sy_num: Math.max(0, active_num - success) }
+}
+
 export const invite: Resource = (app) => {
   op(app, 'Short/shortUrl', ['POST'], ({ user: me, state, c }) => ok(shortUrlOf(c, shortLinkOf(state, me))))
 
@@ -48,17 +62,27 @@ export const invite: Resource = (app) => {
     return ok({ share_img: siteUrl(c, state.data.home.posterBackground), qrcode_url: siteUrl(c, `/static/qrcode/invite/${link.code}.png`) })
   })
 
+  // The picture is named by his link's code, not his id, so that its address lists no accounts.
+  op(app, 'user/invitationQrcode', ['GET'], ({ user: me, state, c }) => ok({ qrcode_url: siteUrl(c, `/static/qrcode/mine/${shortLinkOf(state, me).code}.png`) }))
+
+  op(app, 'short/getActivity', ['POST'], ({ user: me, state }) => ok(welfareOf(state, me)))
+
+  op(app, 'short/gzhQrcode', ['GET'], () => ok({ qrcode_url: OFFICIAL_ACCOUNT_QR }), { auth: false })
+
   app.get('/s/:code', (c) => {
     const link = linkByCode(c.var.state, c.req.param('code'))
     if (!link) return c.text('链接不存在或已失效', 404)
-    return c.redirect(siteUrl(c, `/?scene=invite_${link.user_id}`), 302)
+    return c.redirect(invitationUrlOf(c, link.user_id), 302)
   })
 
-  app.get('/static/qrcode/invite/:file', async (c) => {
-    const code = c.req.param('file').replace(/\.png$/, '')
-    const link = linkByCode(c.var.state, code)
-    if (!link) return c.notFound()
-    const png = await qrPng(shortUrlOf(c, link))
-    return c.body(png, 200, { 'content-type': 'image/png', 'cache-control': 'no-cache' })
-  })
+  // The poster's code carries the short link, the mine tab's the home address with his scene.
+  const servesCode = (folder: string, textOf: (c: DemoContext, link: ShortLink) => string) =>
+    app.get(`/static/qrcode/${folder}/:file`, async (c) => {
+      const link = linkByCode(c.var.state, c.req.param('file').replace(/\.png$/, ''))
+      if (!link) return c.notFound()
+      const png = await qrPng(textOf(c, link))
+      return c.body(png, 200, { 'content-type': 'image/png', 'cache-control': 'no-cache' })
+    })
+  servesCode('invite', shortUrlOf)
+  servesCode('mine', (c, link) => invitationUrlOf(c, link.user_id))
 }

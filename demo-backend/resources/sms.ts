@@ -6,6 +6,7 @@ import { op, type DemoApp, type Resource } from '../op'
 import { textParam } from '../params'
 import type { SmsCode } from '../seeds/user'
 import type { DemoState } from '../state'
+import { newMobileRefusal } from './userRecord'
 
 /**
  * SMS codes. Nothing is sent: `sms/send` makes a 4-digit code per number and event and prints
@@ -32,6 +33,9 @@ export const LOCK_TIME = HOUR
 
 export const TOO_FREQUENT = '请求过于频繁，请稍后再试'
 export const LOCKED = '验证码错误次数过多，请1小时后再试'
+
+/** The event of a code for a new number. */
+export const CHANGE_MOBILE = 'changemobile'
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
 
@@ -98,11 +102,17 @@ export const sms: Resource = (app) => {
     app,
     'sms/send',
     ['POST'],
-    ({ params, state }) => {
+    ({ params, user: me, state, c }) => {
       const mobile = textParam(params, 'mobile').trim()
       const event = textParam(params, 'event').trim() || 'default'
       if (!MOBILE_RE.test(mobile)) return fail('手机号码错误')
       if (!EVENT_RE.test(event)) return fail('事件名称错误')
+      // A new number is asked for by a signed-in user, and only one that no account holds.
+      if (event === CHANGE_MOBILE) {
+        if (!me) return c.json(fail('请先登录', 401), 401)
+        const taken = newMobileRefusal(state, me, mobile)
+        if (taken) return fail(taken)
+      }
       const now = nowMs()
       const refusal = sendRefusal(state, mobile, now)
       if (refusal) return fail(refusal)

@@ -39,7 +39,7 @@ function extensionOf(file: File): string {
 }
 
 export const upload: Resource = (app) => {
-  op(app, 'upload/upload', ['POST'], async ({ params, state, c }) => {
+  op(app, 'upload/upload', ['POST'], async ({ params, user: me, state, c }) => {
     const file = params.file
     if (!(file instanceof File)) return fail('请选择要上传的文件')
     if (file.size === 0) return fail('上传的文件是空的')
@@ -47,7 +47,7 @@ export const upload: Resource = (app) => {
     const type = UPLOAD_TYPES[ext] ?? 'application/octet-stream'
     const video = type.startsWith('video/')
     if (file.size > (video ? VIDEO_MAX : PICTURE_MAX)) throw tooLarge(video ? '视频不能超过100MB' : '图片不能超过10MB')
-    const url = state.storeUpload(new Uint8Array(await file.arrayBuffer()), ext, type)
+    const url = state.storeUpload(new Uint8Array(await file.arrayBuffer()), ext, type, me.id)
     if (!url) return c.json(fail('存储空间已满，请稍后再试'), 507)
     return ok({ url }, '上传成功')
   })

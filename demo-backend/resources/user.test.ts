@@ -105,21 +105,22 @@ describe('user/mlogin', () => {
     ).id
     const again = await sendAndRead(c, '13900000001')
     await c.form('user/mlogin', { mobile: '13900000001', captcha: again, first_user: '9' })
-    const profileOf = (userId: number) => state.data.account.profiles.find((p) => p.user_id === userId)
+    const profileOf = (userId: number) => state.data.users.find((u) => u.id === userId)
     expect(profileOf(id)?.first_user).toBe('7')
     // The seeded user signs in with an inviter, but he was invited by nobody.
     const seeded = await sendAndRead(c, '13812345678')
     await c.form('user/mlogin', { mobile: '13812345678', captcha: seeded, first_user: '9' })
     expect(profileOf(1)?.first_user).toBe('')
-    expect(state.data.users.filter((u) => u.mobile === '13900000001')).toHaveLength(1)
+    expect(state.data.contacts.members.filter((m) => m.mobile === '13900000001')).toHaveLength(1)
+    expect(state.data.users.filter((u) => u.id === id)).toHaveLength(1)
   })
 
   it('records no inviter when none is sent', async () => {
     const state = new DemoState()
     const c = client(true, state)
     await c.form('user/mobilelogin', { access_token: standInToken('13700001234'), first_user: '' })
-    const created = state.data.users.find((u) => u.mobile === '13700001234')!
-    expect(state.data.account.profiles.find((p) => p.user_id === created.id)?.first_user).toBe('')
+    const created = state.data.contacts.members.find((m) => m.mobile === '13700001234')!
+    expect(state.data.users.find((u) => u.id === created.id)?.first_user).toBe('')
   })
 
   it('refuses a wrong code, a code for another event, and a used code', async () => {
@@ -127,7 +128,7 @@ describe('user/mlogin', () => {
     const code = await sendAndRead(c, '13900000001')
     const wrong = code === '0000' ? '1111' : '0000'
     expect((await c.form('user/mlogin', { mobile: '13900000001', captcha: wrong })).json).toMatchObject({ code: 0, msg: '验证码错误' })
-    await c.form('sms/send', { mobile: '13900000002', event: 'changemobile' })
+    await c.form('sms/send', { mobile: '13900000002', event: 'changemobile' }, createSeed().users[0].token)
     const other = String((await c.smsCode('13900000002')).json.code)
     expect((await c.form('user/mlogin', { mobile: '13900000002', captcha: other })).json.code).toBe(0)
     expect((await c.form('user/mlogin', { mobile: '13900000001', captcha: code })).json.code).toBe(1)
@@ -171,9 +172,10 @@ describe('tokens', () => {
   })
 
   it("answers the seeded user's record to the seeded token", async () => {
-    const seeded = createSeed().users[0]
-    const { json } = await client().form('user/user_info', {}, seeded.token)
-    expect(json.data).toMatchObject({ id: 1, nickname: seeded.nickname, mobile: seeded.mobile, is_show_birth: 1, is_show_year: 1 })
+    const seed = createSeed()
+    const person = seed.contacts.members.find((m) => m.id === 1)!
+    const { json } = await client().form('user/user_info', {}, seed.users[0].token)
+    expect(json.data).toMatchObject({ id: 1, nickname: person.nickname, mobile: person.mobile, is_show_birth: 1, is_show_year: 1 })
     expect(json.data).not.toHaveProperty('token')
   })
 })
@@ -185,7 +187,7 @@ describe('user/mobilelogin', () => {
     const { json } = await c.form('user/mobilelogin', { access_token: standInToken('13700001234'), first_user: '1' })
     expect(json).toMatchObject({ code: 1, data: { userinfo: { mobile: '13700001234' } } })
     const id = (json.data?.userinfo as { id: number }).id
-    expect(state.data.account.profiles.find((p) => p.user_id === id)?.first_user).toBe('1')
+    expect(state.data.users.find((u) => u.id === id)?.first_user).toBe('1')
   })
 
   it.each([

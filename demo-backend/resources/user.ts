@@ -3,10 +3,10 @@ import { clientAddress, textParam } from '../params'
 import { HOUR } from '../limits'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
-import { blankProfile } from '../seeds/user'
+import { newAccount } from '../seeds/user'
 import type { DemoState } from '../state'
-import { codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
-import { userRecord } from './userRecord'
+import { CHANGE_MOBILE, codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
+import { accountByMobile, newMember, newMobileRefusal, personOf, userRecord } from './userRecord'
 
 /**
  * Sign-in and the user record. Every sign-in hands out a new random token, which replaces the
@@ -21,7 +21,6 @@ import { userRecord } from './userRecord'
 export const CARRIER_NUMBERS: readonly string[] = ['13700001234']
 const STAND_IN_TOKEN_RE = /^demo-pns\.(\d{11})\.[0-9a-f]{32}$/
 
-const DEFAULT_AVATAR = '/assets/img/avatar.png'
 /** Guest accounts one client address may make in an hour. */
 export const GUESTS_PER_HOUR = 10
 
@@ -43,17 +42,12 @@ function nextPersonId(state: DemoState): number {
   return id
 }
 
-function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string; avatar?: string }, firstUser: string, guest: boolean): DemoUser {
-  const user: DemoUser = {
-    id: fields.id ?? nextPersonId(state),
-    token: '',
-    tokenUsedAt: 0,
-    nickname: fields.nickname,
-    mobile: fields.mobile,
-    avatar: fields.avatar || DEFAULT_AVATAR,
-  }
+/** A new account; a person new to the backend gets his member entry too. */
+function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string }, firstUser: string, guest: boolean): DemoUser {
+  const user = newAccount(fields.id ?? nextPersonId(state), firstUser, guest)
   state.data.users.push(user)
-  state.data.account.profiles.push(blankProfile(user.id, firstUser, guest))
+  const members = state.data.contacts.members
+  if (!members.some((m) => m.id === user.id)) members.push(newMember(user.id, fields))
   return user
 }
 
@@ -62,16 +56,44 @@ function createUser(state: DemoState, fields: { id?: number; nickname: string; m
  * already know by this number signs in as himself, under his own id.
  */
 function accountOf(state: DemoState, mobile: string, firstUser: string): DemoUser {
-  const existing = state.data.users.find((u) => u.mobile === mobile)
+  const existing = accountByMobile(state, mobile)
   if (existing) return existing
   const member = state.data.contacts.members.find((m) => m.mobile === mobile && !state.data.users.some((u) => u.id === m.id))
-  if (member) return createUser(state, { id: member.id, nickname: member.nickname, mobile, avatar: member.avatar }, firstUser, false)
+  if (member) return createUser(state, { id: member.id, nickname: member.nickname, mobile }, firstUser, false)
   return createUser(state, { nickname: `用户${mobile.slice(-4)}`, mobile }, firstUser, false)
 }
 
 function signIn(state: DemoState, user: DemoUser) {
   const token = state.issueToken(user)
-  return { userinfo: { id: user.id, token, nickname: user.nickname, mobile: user.mobile, avatar: user.avatar } }
+  const person = personOf(state, user)
+  return { userinfo: { id: user.id, token, nickname: person.nickname, mobile: person.mobile, avatar: person.avatar } }
+}
+
+/**
+ * Ends an account and what is his alone: the account and its token, his person record, his
+ * contacts, groups and schedules, the links by which friends had him, and what was sent to him.
+ * His number then signs up anew as a new person.
+ */
+function deleteAccount(state: DemoState, me: DemoUser): void {
+  const id = me.id
+  const d = state.data
+  const contacts = d.contacts
+  const linksToHim = new Set(contacts.links.filter((l) => l.user_id === id).map((l) => l.id))
+  d.users = d.users.filter((u) => u.id !== id)
+  contacts.members = contacts.members.filter((m) => m.id !== id)
+  contacts.friends = contacts.friends.filter((f) => f.owner_id !== id)
+  contacts.links = contacts.links.filter((l) => l.owner_id !== id && l.user_id !== id)
+  contacts.groups = contacts.groups.filter((g) => g.owner_id !== id)
+  contacts.schedules = contacts.schedules.filter((s) => s.owner_id !== id && !linksToHim.has(s.contact_id))
+  contacts.blessings = contacts.blessings.filter((b) => b.receiver_id !== id)
+  delete contacts.phoneBooks[id]
+  delete contacts.blessingCursor[id]
+  d.home.wishes = d.home.wishes.filter((w) => w.owner_id !== id)
+  d.home.shortLinks = d.home.shortLinks.filter((l) => l.user_id !== id)
+  d.home.places = d.home.places.filter((p) => p.user_id !== id)
+  d.account.notices = d.account.notices.filter((n) => n.owner_id !== id)
+  d.coupons.userCoupons = d.coupons.userCoupons.filter((c) => c.user_id !== id)
+  me.token = ''
 }
 
 export const user: Resource = (app) => {
@@ -135,4 +157,25 @@ export const user: Resource = (app) => {
   )
 
   op(app, 'user/user_info', ['POST'], ({ user: me, state }) => ok(userRecord(state, me)))
+
+  op(app, 'user/del', ['POST'], ({ user: me, state }) => {
+    deleteAccount(state, me)
+    return ok(null, '注销成功')
+  })
+
+  // Moves the account to a new number confirmed by its code; the session ends, and the next
+  // sign-in by the new number reaches the same account.
+  op(app, 'user/changemobile', ['POST'], ({ params, user: me, state }) => {
+    const mobile = textParam(params, 'mobile').trim()
+    const captcha = textParam(params, 'captcha').trim()
+    if (!MOBILE_RE.test(mobile)) return fail('手机号码错误')
+    if (!captcha) return fail('请输入验证码')
+    const refusal = newMobileRefusal(state, me, mobile)
+    if (refusal) return fail(refusal)
+    const check = takeCode(state, mobile, CHANGE_MOBILE, captcha)
+    if (check !== 'ok') return fail(codeCheckMessage(check))
+    personOf(state, me).mobile = mobile
+    me.token = ''
+    return ok(null, '更换成功')
+  })
 }

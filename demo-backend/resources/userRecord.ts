@@ -1,9 +1,9 @@
 /**
- * The signed-in user's own record (`user/user_info`) and its save (`user/profile`). What friends
- * see of him (birthday, gender, blood group, ...) is kept once, in his entry among the contacts'
- * members, so that his record and his card in the contact book always agree; the rest is his
- * account profile. Age, zodiac, star sign, lunar date and countdown are worked out from the
- * birthday on every read.
+ * The signed-in user's own record (`user/user_info`) and its save (`user/profile`). Everything
+ * a person shows (name, picture, number, birthday, gender, blood group, ...) is kept once, in his
+ * entry among the contacts' members, which his friends read too and sign-in finds by number;
+ * the account (`users`) keeps only what is his alone. Age, zodiac, star sign, lunar date and
+ * countdown are worked out from the birthday on every read.
  */
 import { now } from '../clock'
 import { fail, ok } from '../envelope'
@@ -11,7 +11,6 @@ import { op, type Params, type Resource } from '../op'
 import { textLength, textParam } from '../params'
 import type { DemoUser } from '../seed'
 import { NO_BIRTHDAY, type Member } from '../seeds/contacts'
-import { blankProfile, type UserProfile } from '../seeds/user'
 import type { DemoState } from '../state'
 import {
   ageOn,
@@ -43,39 +42,53 @@ const TEXT_MAX: Record<'nickname' | 'native_place' | 'occupation' | 'hobby' | 'b
   mark: 200,
 }
 
-export function profileOf(state: DemoState, user: DemoUser): UserProfile {
-  const profiles = state.data.account.profiles
-  let profile = profiles.find((p) => p.user_id === user.id)
-  if (!profile) {
-    profile = blankProfile(user.id)
-    profiles.push(profile)
+/** A member entry for a new person, with no birthday yet. */
+export function newMember(id: number, fields: { nickname: string; mobile: string; avatar?: string }): Member {
+  return {
+    id,
+    nickname: fields.nickname,
+    avatar: fields.avatar || DEFAULT_AVATAR,
+    mobile: fields.mobile,
+    ...NO_BIRTHDAY,
+    gender: 0,
+    bloodgroup: '',
+    native_place: '',
+    occupation: '',
+    hobby: '',
+    bio: '',
+    is_show_birth: 1,
+    is_show_year: 1,
   }
-  return profile
 }
 
-/** The user's entry among the members; an account without one gets it, with no birthday yet. */
-export function ownMember(state: DemoState, user: DemoUser): Member {
+/** The user's person record; every account gets one at sign-up, this only mends a lost one. */
+export function personOf(state: DemoState, user: DemoUser): Member {
   const data = contactsData(state)
   let member = memberById(data, user.id)
   if (!member) {
-    member = {
-      id: user.id,
-      nickname: user.nickname,
-      avatar: user.avatar,
-      mobile: user.mobile,
-      ...NO_BIRTHDAY,
-      gender: 0,
-      bloodgroup: '',
-      native_place: '',
-      occupation: '',
-      hobby: '',
-      bio: '',
-      is_show_birth: 1,
-      is_show_year: 1,
-    }
+    member = newMember(user.id, { nickname: `用户${user.id}`, mobile: '' })
     data.members.push(member)
   }
   return member
+}
+
+/** The account of a person found by number; null when the number names no account. */
+export function accountByMobile(state: DemoState, mobile: string): DemoUser | null {
+  if (!mobile) return null
+  for (const m of contactsData(state).members) {
+    if (m.mobile !== mobile) continue
+    const user = state.data.users.find((u) => u.id === m.id)
+    if (user) return user
+  }
+  return null
+}
+
+/** Why the user may not move his account to this number, or null. */
+export function newMobileRefusal(state: DemoState, me: DemoUser, mobile: string): string | null {
+  if (personOf(state, me).mobile === mobile) return '新手机号不能与当前手机号相同'
+  // A registered person known by the number signs in with it, so it is his already.
+  if (contactsData(state).members.some((m) => m.id !== me.id && m.mobile === mobile)) return '该手机号已被其他账号使用'
+  return null
 }
 
 function zodiacOf(birthday: Birthday): string {
@@ -89,17 +102,16 @@ function zodiacOf(birthday: Birthday): string {
 
 /** The `data` of `user/user_info`. */
 export function userRecord(state: DemoState, user: DemoUser, today: Ymd = chinaToday(now())) {
-  const profile = profileOf(state, user)
-  const member = ownMember(state, user)
+  const member = personOf(state, user)
   const birthday = birthdayOf(member)
   const solar = birthday.kind === 'none' ? null : birthday.solar
   return {
     id: user.id,
-    user_friends_id: profile.user_friends_id,
-    nickname: user.nickname,
-    username: profile.username,
-    avatar: user.avatar,
-    mobile: user.mobile,
+    user_friends_id: user.user_friends_id,
+    nickname: member.nickname,
+    username: user.username,
+    avatar: member.avatar,
+    mobile: member.mobile,
     birthday: solar ? formatYmd(solar) : NO_BIRTHDAY.birthday,
     birthdays: solar ? formatYmd(solar) : '',
     lunar_birthday: solar ? member.lunar_birthday : '',
@@ -113,12 +125,17 @@ export function userRecord(state: DemoState, user: DemoUser, today: Ymd = chinaT
     occupation: member.occupation,
     hobby: member.hobby,
     bio: member.bio,
-    mark: profile.mark,
+    mark: user.mark,
     is_show_year: member.is_show_year,
     is_show_birth: member.is_show_birth,
-    order_by: profile.order_by,
-    score: profile.score,
+    order_by: user.order_by,
+    score: user.score,
   }
+}
+
+/** The default picture, the one he has now, or a picture he uploaded himself. */
+function mayUseAvatar(state: DemoState, me: DemoUser, member: Member, avatar: string): boolean {
+  return avatar === DEFAULT_AVATAR || avatar === member.avatar || state.isOwnUpload(avatar, me.id)
 }
 
 type ProfileForm = {
@@ -195,11 +212,11 @@ export const userRecordOps: Resource = (app) => {
     const read = readProfileForm(params, chinaToday(now()))
     if (!read.ok) return fail(read.msg)
     const { form } = read
-    const member = ownMember(state, me)
-    const profile = profileOf(state, me)
+    const member = personOf(state, me)
+    if (form.avatar !== undefined && !mayUseAvatar(state, me, member, form.avatar)) return fail('头像地址不正确')
 
-    if (form.nickname !== undefined) me.nickname = member.nickname = form.nickname
-    if (form.avatar !== undefined) me.avatar = member.avatar = form.avatar
+    if (form.nickname !== undefined) member.nickname = form.nickname
+    if (form.avatar !== undefined) member.avatar = form.avatar
     if (form.birthday !== undefined) {
       const solar = parseSolar(form.birthday)
       const lunar = solar && solarToLunar(solar)
@@ -212,7 +229,7 @@ export const userRecordOps: Resource = (app) => {
     }
     if (form.is_show_year !== undefined) member.is_show_year = form.is_show_year
     if (form.is_show_birth !== undefined) member.is_show_birth = form.is_show_birth
-    if (form.mark !== undefined) profile.mark = form.mark
+    if (form.mark !== undefined) me.mark = form.mark
     return ok(null, '保存成功')
   })
 }

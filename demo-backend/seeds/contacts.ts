@@ -259,6 +259,8 @@ function members(today: Ymd): Member[] {
     // Registered but not yet friends: the phone-book sync finds them.
     member({ id: 9, nickname: '马一鸣', avatar: AV(8), mobile: '13900011008', birth: solarBirthday('1993-12-25'), bloodgroup: 'O', native_place: '河南省', occupation: '律师', hobby: '跑步', is_show_birth: 1, is_show_year: 1, gender: 1 }),
     member({ id: 10, nickname: '杨帆', avatar: AV(9), mobile: '13900011009', birth: solarBirthday('1991-04-08'), bloodgroup: 'AB', native_place: '湖北省', occupation: '厨师', hobby: '美食', is_show_birth: 1, is_show_year: 2, gender: 1 }),
+    // The second demo account, before he has set his birthday; no one has linked him yet.
+    member({ id: 12, nickname: '周小舟', avatar: '/assets/img/avatar.png', mobile: '13812340012', birth: NO_BIRTHDAY, bloodgroup: '', native_place: '', occupation: '', hobby: '', is_show_birth: 1, is_show_year: 1 }),
     member({ id: 11, nickname: '高若楠', avatar: AV(10), mobile: '13900011010', birth: lunarBirthday(1995, 8, 20), bloodgroup: 'B', native_place: '北京市', occupation: '记者', hobby: '写作', is_show_birth: 1, is_show_year: 1, gender: 2 }),
   ]
 }

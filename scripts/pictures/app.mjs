@@ -370,6 +370,7 @@ export const pictures = [
   ['demo-backend/static/backs.png', browserMask],
   ['demo-backend/static/index/true.png', tick],
   ['demo-backend/static/apk-qrcode.png', () => codePicture(300, 17)],
+  ['demo-backend/static/demo/user/gzh-qrcode.png', accountCode],
   ['demo-backend/static/demo/adv.png', advertPicture],
   ['demo-backend/static/demo/launch.png', launchPicture],
   ['demo-backend/static/demo/share.png', sharePicture],

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import NativePicker from './NativePicker.vue'
+import { closeOverlaysOf, openOverlayCount } from '@/platform/overlays'
+import { PAGE_KEY } from '@/platform/router'
+import { fakePage } from '@/testing/mountPage'
 import { cancelPicker, columnLabels, confirmPicker, pick, selectedLabels, settle, sheetOpen } from './NativePicker.testing'
 
 const range = [
@@ -9,10 +12,11 @@ const range = [
   ['子', '丑'],
 ]
 
-function mountPicker(props: { range?: string[][]; value?: number[]; disabled?: boolean } = {}) {
+function mountPicker(props: { range?: string[][]; value?: number[]; disabled?: boolean } = {}, page?: object) {
   return mount(NativePicker, {
     props: { range, value: [2, 1], ...props },
     slots: { default: () => h('span', { class: 'trigger' }, '选择') },
+    global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {},
   })
 }
 
@@ -86,5 +90,35 @@ describe('NativePicker', () => {
     await cancelPicker(w)
     await open(w)
     expect(selectedLabels(w)).toEqual(['甲', '子'])
+  })
+})
+
+describe('NativePicker on a page', () => {
+  it('closes as a cancel when its page goes, each time it is opened, and a late confirm reports nothing', async () => {
+    const page = fakePage('pagesA/classAdmin/classAdmin')
+    const w = mountPicker({}, page)
+    for (const times of [1, 2]) {
+      await open(w)
+      closeOverlaysOf(page)
+      await settle()
+      expect(sheetOpen(w)).toBe(false)
+      expect(w.emitted('cancel')).toHaveLength(times)
+      // The sheet's confirm, reached after it closed.
+      await confirmPicker(w)
+      expect(w.emitted('confirm')).toBeUndefined()
+    }
+  })
+
+  it('an answered sheet leaves nothing for its page to close', async () => {
+    const page = fakePage('pagesA/classAdmin/classAdmin')
+    const w = mountPicker({}, page)
+    await open(w)
+    expect(openOverlayCount(page)).toBe(1)
+    await confirmPicker(w)
+    expect(openOverlayCount(page)).toBe(0)
+    closeOverlaysOf(page)
+    await settle()
+    expect(w.emitted('cancel')).toBeUndefined()
+    expect(w.emitted('confirm')).toHaveLength(1)
   })
 })

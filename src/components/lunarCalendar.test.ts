@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { loadLunar } from '@/utils/lunar'
 import LunarCalendar from './lunarCalendar.vue'
+import { closeOverlaysOf } from '@/platform/overlays'
+import { PAGE_KEY } from '@/platform/router'
+import { fakePage } from '@/testing/mountPage'
 import { lunarMonthsOf, monthCells, monthTitle, stepMonth, type LunarCalendarConfirm } from './lunarCalendarGrid'
 
 const conv = await loadLunar()
@@ -48,8 +51,12 @@ describe('month pages', () => {
 let wrapper: VueWrapper<InstanceType<typeof LunarCalendar>>
 afterEach(() => wrapper?.unmount())
 
-async function openCalendar(props: Record<string, unknown> = {}) {
-  wrapper = mount(LunarCalendar, { props: { lunar: false, insert: false, selected: [], showMonth: false, ...props }, attachTo: document.body })
+async function openCalendar(props: Record<string, unknown> = {}, page?: object) {
+  wrapper = mount(LunarCalendar, {
+    props: { lunar: false, insert: false, selected: [], showMonth: false, ...props },
+    attachTo: document.body,
+    global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {},
+  })
   wrapper.vm.open()
   await flushPromises()
   await flushPromises()
@@ -116,6 +123,21 @@ describe('lunar calendar control', () => {
     expect(title()).toBe('2024年2月')
     await button('确定').trigger('click')
     expect(confirms()[0].fulldate).toBe('2024-02-29')
+  })
+
+  it('closes with its page, its month sheet too, and a late 确定 confirms nothing', async () => {
+    const page = fakePage('pagesA/index/allContacts/addContacts/addContacts')
+    const monthSheet = () => document.querySelector('.lunar-calendar__sheet .van-picker')
+    await openCalendar({}, page)
+    await wrapper.find('.lunar-calendar__title').trigger('click')
+    await flushPromises()
+    expect(monthSheet()).not.toBeNull()
+    closeOverlaysOf(page)
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(monthSheet()).toBeNull()
+    await button('确定').trigger('click')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
   })
 
   it('opens in the view the page holds', async () => {

@@ -58,9 +58,43 @@ function pickFiles(call: string, accept: string, multiple: boolean, camera: bool
 
 const onlyCamera = (s?: SourceType[]) => !!s && s.length === 1 && s[0] === 'camera'
 
+/** Longest side and JPEG quality of a compressed picture. */
+export const COMPRESSED_SIDE = 1280
+export const COMPRESSED_QUALITY = 0.8
+
+const onlyCompressed = (s?: string[]) => !!s && s.includes('compressed') && !s.includes('original')
+
+/**
+ * The picture redrawn as a JPEG of at most COMPRESSED_SIDE on its longest side; the file itself
+ * when it cannot be decoded (or drawn) here, or when the redrawn one is not smaller.
+ */
+export async function compressImage(file: File): Promise<File> {
+  if (typeof createImageBitmap !== 'function' || file.type === 'image/gif') return file
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    // JPEG has no transparency: a white ground instead of black.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY))
+    if (!blob || blob.size >= file.size) return file
+    return new File([blob], file.name.replace(/\.[^./]*$/, '') + '.jpg', { type: 'image/jpeg' })
+  } catch {
+    return file
+  }
+}
+
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, options.count ?? 9)
-  const work = pickFiles('chooseImage', 'image/*', count > 1, onlyCamera(options.sourceType)).then((files) => {
+  const work = pickFiles('chooseImage', 'image/*', count > 1, onlyCamera(options.sourceType)).then(async (picked) => {
+    const files = onlyCompressed(options.sizeType) ? await Promise.all(picked.slice(0, count).map(compressImage)) : picked
     const chosen = files.slice(0, count)
     const tempFiles = chosen.map((f) => ({ path: registerTempFile(f), size: f.size, name: f.name, type: f.type }))
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }

@@ -24,11 +24,14 @@ afterEach(() => {
   sim.on = true
 })
 
+/** The sheet's code loads lazily; a busy machine can take longer than waitFor's default second. */
+const LAZY_LOAD = { timeout: 5000 }
+
 describe('number-authentication stand-in', () => {
   it('reports a failure whose message says the service is not available, without simulation', async () => {
     sim.on = false
     const { results } = start()
-    await vi.waitFor(() => expect(results).toHaveLength(1))
+    await vi.waitFor(() => expect(results).toHaveLength(1), LAZY_LOAD)
     expect(results[0].resultCode).not.toMatch(/^60000[01]$/)
     expect(results[0].msg).toContain('不可用')
     expect(page()).toBeNull()
@@ -36,7 +39,7 @@ describe('number-authentication stand-in', () => {
 
   it('Android: a bottom sheet with the masked number; "一键登录" hands over a token; quit closes it', async () => {
     const { results, events } = start(androidUiConfig())
-    await vi.waitFor(() => expect(results.map((r) => r.resultCode)).toEqual([AuthCodes.pageUp]))
+    await vi.waitFor(() => expect(results.map((r) => r.resultCode)).toEqual([AuthCodes.pageUp]), LAZY_LOAD)
     expect(page()?.classList.contains('auth--dialog')).toBe(true)
     expect(document.querySelector('.auth__body--bottom')).toBeTruthy()
     expect(document.querySelector<HTMLElement>('.auth__body')?.style.height).toBe('400px')
@@ -58,7 +61,7 @@ describe('number-authentication stand-in', () => {
 
   it('Android: the back button reports 700000 and closes the sheet itself', async () => {
     const { results, events } = start(androidUiConfig())
-    await vi.waitFor(() => expect(results).toHaveLength(1))
+    await vi.waitFor(() => expect(results).toHaveLength(1), LAZY_LOAD)
     document.querySelector<HTMLElement>('.auth__close')!.click()
     expect(events).toEqual([AuthCodes.back])
     expect(page()).toBeNull()
@@ -66,7 +69,7 @@ describe('number-authentication stand-in', () => {
 
   it('iOS: a page with the bar "快捷登录" and no back arrow; "其他登录方式" reports 700001 and closes it', async () => {
     const { results, events } = start(iosUiConfig())
-    await vi.waitFor(() => expect(results).toHaveLength(1))
+    await vi.waitFor(() => expect(results).toHaveLength(1), LAZY_LOAD)
     expect(page()?.classList.contains('auth--page')).toBe(true)
     expect(document.querySelector('.auth__nav-title')?.textContent).toBe('快捷登录')
     expect(document.querySelector('.auth__nav-back')).toBeNull()
@@ -78,7 +81,7 @@ describe('number-authentication stand-in', () => {
   it('an agreement link reports 700004 and opens only a web address', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     const { results, events } = start(androidUiConfig())
-    await vi.waitFor(() => expect(results).toHaveLength(1))
+    await vi.waitFor(() => expect(results).toHaveLength(1), LAZY_LOAD)
     button('《隐私政策》')!.click()
     expect(events).toEqual([AuthCodes.agreementTapped])
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\/.+\/h5\/index\.html#\/\?id=2$/), '_blank', 'noopener')

@@ -254,3 +254,46 @@ export function rowBirthday(row: Friend): string {
 export function showsBirthday(row: Friend): boolean {
   return !row.user || isShown(row.user.is_show_birth)
 }
+
+// ---- what a linked user hides ----------------------------------------------------------------
+
+/** How much of his birthday a linked user shows; own contacts show it all. */
+export type BirthVisibility = 'shown' | 'yearHidden' | 'hidden'
+
+/** Anything but an explicit 1 hides: a missing switch must not give a birthday away. */
+export function birthVisibility(user: FriendUser | null | undefined): BirthVisibility {
+  if (!user) return 'shown'
+  if (!isShown(user.is_show_birth)) return 'hidden'
+  return isShown(user.is_show_year) ? 'shown' : 'yearHidden'
+}
+
+/**
+ * A date with "0000" for its year, the form the backend uses for a hidden year, so that a page
+ * cutting the first five characters still shows month and day. Anything else gives nothing.
+ */
+export function withYearHidden(date: unknown): string {
+  if (typeof date !== 'string') return ''
+  const m = /^\s*\d{1,4}-(\d{1,2}-\d{1,2})\s*$/.exec(date)
+  return m ? `0000-${m[1]}` : ''
+}
+
+const DETAIL_DATES = ['birthday', 'birthdays', 'lunar_birthday'] as const
+
+/**
+ * The detail record with nothing its linked user hides: no hidden date, and nothing derived
+ * from a hidden part (the animal and the age give the year away). What may travel in an address.
+ */
+export function withoutHiddenBirthday(detail: FriendDetail): FriendDetail {
+  const seen = birthVisibility(detail.user)
+  if (seen === 'shown' || !detail.user) return detail
+  const hide = seen === 'hidden' ? () => '' : withYearHidden
+  const out: FriendDetail = { ...detail, age: '', zodiac: '' }
+  for (const key of DETAIL_DATES) if (key in detail) out[key] = hide(detail[key])
+  if ('birth' in detail) out.birth = ''
+  if (seen === 'hidden') {
+    out.constellation = ''
+    if ('birth_str' in detail) out.birth_str = ''
+  }
+  out.user = { ...detail.user, birthday: hide(detail.user.birthday), lunar_birthday: hide(detail.user.lunar_birthday) }
+  return out
+}

@@ -2,6 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import lhCityPicker from './lhCityPicker.vue'
 import NativePicker from '../NativePicker.vue'
+import { closeOverlaysOf } from '@/platform/overlays'
+import { PAGE_KEY } from '@/platform/router'
+import { fakePage } from '@/testing/mountPage'
 import {
   cancelPicker,
   columnLabels,
@@ -18,8 +21,8 @@ beforeAll(() => import('./regionTree'))
 
 type Props = { level?: 1 | 2 | 3; defaultAddress?: string[]; placeholder?: string; sheetMode?: boolean; disabled?: boolean }
 
-async function mountPicker(props: Props = {}) {
-  const w = mount(lhCityPicker, { props })
+async function mountPicker(props: Props = {}, page?: object) {
+  const w = mount(lhCityPicker, { props, global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} })
   await settle()
   return w
 }
@@ -218,6 +221,22 @@ describe('lhCityPicker native mode', () => {
     const w = await mountPicker({ sheetMode, disabled })
     await open(w)
     expect(sheetOpen(w)).toBe(opens)
+  })
+})
+
+describe('lhCityPicker on a page', () => {
+  it.each([true, false])('sheet mode %s: closes as a cancel when its page goes, and a late confirm reports nothing', async (sheetMode) => {
+    const page = fakePage('pagesA/classAdmin/classAdmin')
+    const w = await mountPicker({ level: 1, sheetMode, placeholder: '请选择籍贯' }, page)
+    await open(w)
+    await pick(w, 0, '江苏省')
+    closeOverlaysOf(page)
+    await settle()
+    expect(sheetOpen(w)).toBe(false)
+    expect(w.emitted('close')).toEqual([[{}]])
+    await confirmPicker(w)
+    expect(w.emitted('address')).toBeUndefined()
+    expect(shown(w)).toBe(sheetMode ? '请选择籍贯' : '')
   })
 })
 

@@ -153,6 +153,65 @@ describe('detail page', () => {
     expect(router.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index/index' })
   })
 
+  it('starts no action before its record has come; a rejection shows its text, and a retry loads it', async () => {
+    api.getuserDetail.mockRejectedValueOnce('运行时错误,请稍后再试')
+    const d = useContactDetail()
+    d.open({ id: '7', type: 'friends_type_id' })
+    expect(d.state.value).toBe('loading')
+    d.edit()
+    d.sendText()
+    d.pickGift()
+    d.openRecords()
+    d.openCards()
+    await d.loadDetail()
+    expect(d.state.value).toBe('error')
+    expect(d.failure.value).toBe('运行时错误,请稍后再试')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '运行时错误,请稍后再试', icon: 'none' })
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(router.switchTab).not.toHaveBeenCalled()
+    expect(d.popupOpen.value).toBe(false)
+    await d.loadDetail()
+    expect(d.state.value).toBe('ready')
+    d.edit()
+    expect(router.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps a shown record when a reload is rejected', async () => {
+    const d = useContactDetail()
+    d.open({ id: '7', type: 'friends_type_id' })
+    await d.loadDetail()
+    api.getuserDetail.mockRejectedValueOnce({ errMsg: 'request:fail' })
+    await d.loadDetail()
+    expect(d.state.value).toBe('ready')
+    expect(d.detail.value?.nickname).toBe('王芳')
+  })
+
+  it.each([
+    ['year hidden', { is_show_year: 2 }, { birthday: '0000-05-06', lunar_birthday: '0000-4-12', birthdays: '0000-05-06', constellation: '金牛座' }],
+    ['birthday hidden', { is_show_birth: 2 }, { birthday: '', lunar_birthday: '', birthdays: '', constellation: '' }],
+  ])('hands the editor nothing a linked user hides: %s', async (_name, flags, dates) => {
+    api.getuserDetail.mockResolvedValue({ code: 1, data: linkedUser(flags, { birthday: '1990-05-06' }) })
+    const d = useContactDetail()
+    d.open({ id: '9', type: 'user_type_id' })
+    await d.loadDetail()
+    d.edit()
+    const data = new URLSearchParams(router.navigateTo.mock.calls[0][0].url.split('?')[1]).get('data')!
+    expect(data).not.toContain('1990')
+    const record = JSON.parse(data)
+    expect(record).toMatchObject({ ...dates, age: '', zodiac: '', mark: '大学室友' })
+    expect(record.user).toMatchObject({ birthday: dates.birthday, lunar_birthday: dates.lunar_birthday })
+  })
+
+  it('a failed navigation is caught', async () => {
+    router.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
+    const d = useContactDetail()
+    d.open({ id: '7', type: 'friends_type_id' })
+    await d.loadDetail()
+    d.edit()
+    await flushPromises()
+    expect(d.state.value).toBe('ready')
+  })
+
   it('gives the chosen card, and on data 1 offers the share-download page from the modal', async () => {
     api.giveHK.mockResolvedValue({ code: 0, msg: '对方还未注册，邀请他下载吧', data: 1 })
     feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })

@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { api, readAppParams } from '@/config/api'
 import { showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { offersShareDownload, useShareDownload } from '@/composables/useShareDownload'
 import { readBlessingCards, type BlessingCard } from '@/types/blessing'
-import { bothKindsBody, DEFAULT_AVATAR, readFriendDetail, type FriendDetail } from '@/types/friend'
+import { bothKindsBody, DEFAULT_AVATAR, readFriendDetail, withoutHiddenBirthday, type FriendDetail } from '@/types/friend'
 import { isBlankValue, isShown, linkedUserDate } from '@/utils/birthday'
 import { BIRTHDAY_RECORDS, CONTACT_EDITOR, HOME_TAB, SMS_BLESSING, SMS_BLESSING_SECOND } from '@/routes'
 
@@ -98,6 +98,19 @@ export function profileLines(detail: FriendDetail, variant: DetailVariant = 'liv
 
 const q = (value: unknown) => encodeURIComponent(rawValue(value))
 
+/** Until the first record arrives; after that a failed reload keeps the record shown. */
+export type DetailState = 'loading' | 'ready' | 'error'
+
+/** Shown when a failure brings no text of its own. */
+export const DETAIL_FAILED = '加载失败'
+
+function failureText(reason: unknown): string {
+  return typeof reason === 'string' && reason ? reason : DETAIL_FAILED
+}
+
+// A failed navigation leaves this page as it is: nothing here waits on it.
+const stay = () => undefined
+
 export function useContactDetail(options: ContactDetailOptions = {}) {
   const { variant = 'live' } = options
 
@@ -108,6 +121,10 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
   const chosen = ref(0)
   const popupOpen = ref(false)
   const giving = ref(false)
+  const state = ref<DetailState>('loading')
+  const failure = ref('')
+  /** The actions act on the record; none before it has arrived. */
+  const ready = computed(() => detail.value !== null)
   const share = useShareDownload()
   const latest = useLatest()
 
@@ -131,35 +148,53 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
   /** Each time the page shows: the record becomes the answer's `data`, whatever the code. */
   async function loadDetail(): Promise<void> {
     const current = latest.begin()
+    if (!detail.value) state.value = 'loading'
     try {
       const res = await api.getuserDetail({}, bothKindsBody(kind.value, id.value))
       if (!current()) return
-      detail.value = readFriendDetail(res?.data)
+      const record = readFriendDetail(res?.data)
+      detail.value = record
       if (Number(res?.code) !== 1) toastMsg(res)
-    } catch {
-      // What is shown stays.
+      if (record) state.value = 'ready'
+      else fail(res?.msg)
+    } catch (err) {
+      if (!current()) return
+      toastMsg({ msg: err })
+      // A record shown stays; without one the page says it failed, with a retry.
+      if (!detail.value) fail(err)
     }
   }
 
+  function fail(reason: unknown): void {
+    state.value = 'error'
+    failure.value = failureText(reason)
+  }
+
   function edit(): void {
-    const data = encodeURIComponent(JSON.stringify(detail.value ?? {}))
-    void navigateTo({ url: `${CONTACT_EDITOR}?data=${data}&type=${q(kind.value)}&id=${q(id.value)}` })
+    if (!detail.value) return
+    // The address carries only what the linked user shows.
+    const data = encodeURIComponent(JSON.stringify(withoutHiddenBirthday(detail.value)))
+    navigateTo({ url: `${CONTACT_EDITOR}?data=${data}&type=${q(kind.value)}&id=${q(id.value)}` }).catch(stay)
   }
 
   function sendText(): void {
     const d = detail.value
-    void navigateTo({ url: `${MESSAGE_ROUTES[variant]}?name=${q(d?.nickname)}&mobile=${q(d?.mobile)}&id=${q(id.value)}` })
+    if (!d) return
+    navigateTo({ url: `${MESSAGE_ROUTES[variant]}?name=${q(d.nickname)}&mobile=${q(d.mobile)}&id=${q(id.value)}` }).catch(stay)
   }
 
   function pickGift(): void {
-    void switchTab({ url: HOME_TAB })
+    if (!detail.value) return
+    switchTab({ url: HOME_TAB }).catch(stay)
   }
 
   function openRecords(): void {
-    void navigateTo({ url: `${BIRTHDAY_RECORDS}?user_friends_id=${q(detail.value?.user_friends_id)}` })
+    if (!detail.value) return
+    navigateTo({ url: `${BIRTHDAY_RECORDS}?user_friends_id=${q(detail.value.user_friends_id)}` }).catch(stay)
   }
 
   function openCards(): void {
+    if (!detail.value) return
     popupOpen.value = true
   }
 
@@ -176,8 +211,9 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
       popupOpen.value = false
       if (offersShareDownload(res?.data)) await share.offer(res?.msg)
       else toastMsg(res)
-    } catch {
-      // No answer to show; the popup stays for another try.
+    } catch (err) {
+      // The popup stays for another try.
+      toastMsg({ msg: err })
     } finally {
       giving.value = false
     }
@@ -192,6 +228,9 @@ export function useContactDetail(options: ContactDetailOptions = {}) {
     chosen,
     popupOpen,
     giving,
+    state,
+    failure,
+    ready,
     params: share.params,
     open,
     loadDetail,

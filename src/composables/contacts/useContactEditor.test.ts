@@ -116,17 +116,37 @@ describe('loading', () => {
     expect(button('删除好友')).toBeDefined()
   })
 
+  const AGE = String(new Date().getFullYear() - 1988)
+  // The backend's own form of a hidden year: "0000" in its place.
+  const yearless = { birthday: '0000-03-02', lunar_birthday: '0000-1-15' }
   it.each([
-    [{ is_show_year: 2, is_show_birth: 1 }, '03-02', '未知'],
-    [{ is_show_year: 2, is_show_birth: 2 }, '未知', '未知'],
-    [{ is_show_year: 1, is_show_birth: 2 }, '未知', String(new Date().getFullYear() - 1988)],
-    [{ is_show_year: 1, is_show_birth: 1 }, '1988-03-02', String(new Date().getFullYear() - 1988)],
-  ])('a linked user %j shows the birthday %s and the age %s, read-only', async (flags, date, age) => {
-    await openEdit(linked(flags), 'user_type_id', '9')
+    ['year hidden', '03-02', '未知', '', '双鱼座', linked({ is_show_year: 2, is_show_birth: 1 })],
+    ['year hidden, as the backend sends it', '03-02', '未知', '', '双鱼座', { ...linked({ is_show_year: 2, is_show_birth: 1, ...yearless }), ...yearless }],
+    ['year switch missing', '03-02', '未知', '', '双鱼座', linked({ is_show_birth: 1 })],
+    ['birthday and year hidden', '未知', '未知', '', '', linked({ is_show_year: 2, is_show_birth: 2 })],
+    ['birthday hidden', '未知', '未知', '', '', linked({ is_show_year: 1, is_show_birth: 2 })],
+    ['all shown', '1988-03-02', AGE, '龙', '双鱼座', linked({ is_show_year: 1, is_show_birth: 1 })],
+  ])('a linked user, %s, shows the birthday %s, age %s, animal "%s" and sign "%s", read-only', async (_, date, age, animal, sign, record) => {
+    await openEdit(record, 'user_type_id', '9')
     expect(shown('birthday')).toBe(date)
     expect(shown('age')).toBe(age)
+    expect(shown('animal')).toBe(animal)
+    expect(shown('sign')).toBe(sign)
     expect(wrapper.find('input[placeholder="请输入手机号"]').exists()).toBe(false)
+  })
+
+  it('a linked user shows his own avatar', async () => {
+    await openEdit(linked({ is_show_year: 2, is_show_birth: 1 }), 'user_type_id', '9')
     expect(wrapper.find('.editor__avatar-img').attributes('src')).toMatch(/\/uploads\/u9\.png$/)
+  })
+
+  it.each([
+    ['solar', detail({ type: '阳历', birthday: '0000-00-00', lunar_birthday: '' })],
+    ['lunar', detail({ type: '农历', birthday: '0000-00-00', lunar_birthday: '' })],
+  ])('the backend\'s "no birthday" asks for one (%s)', async (_, record) => {
+    await openEdit({ ...record, is_edit: 1 })
+    expect(shown('birthday')).toMatch(/请选择$/)
+    expect(shown('birthday')).not.toContain('0000')
   })
 
   it('an own contact without a birthday shows age 0 and neither animal nor sign', async () => {
@@ -206,6 +226,37 @@ describe('birthday', () => {
   })
 })
 
+describe('the calendar and the typed texts', () => {
+  it.each([
+    ['a solar birthday', { type: '阳历', birthday: '1992-08-15', lunar_birthday: '1992-7-17' }, 'solar', '1992-08-15'],
+    ['a lunar birthday', { type: '农历', birthday: '1992-08-15', lunar_birthday: '1992-7-17' }, 'lunar', '1992-08-15'],
+    ['no birthday', { type: '阳历', birthday: '0000-00-00', lunar_birthday: '' }, 'solar', null],
+  ])('opens on %s, in its view', async (_, fields, view, day) => {
+    await openEdit(detail({ ...fields, is_edit: 1 }))
+    await row('birthday').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.lunar-calendar__day--on').exists()).toBe(true))
+    const tab = wrapper.find('.lunar-calendar__tab--on').text()
+    expect(tab).toBe(view === 'lunar' ? '农历' : '阳历')
+    const chosen = wrapper.find('.lunar-calendar__day--on').attributes('data-date')
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    expect(chosen).toBe(day ?? today)
+  })
+
+  it.each([
+    ['请输入昵称', 20],
+    ['请输入职业', 30],
+    ['请输入爱好', 50],
+    ['请输入对他的备注', 100],
+  ])('"%s" keeps %i characters, emoji counting one each', async (placeholder, max) => {
+    await open({ type: '1' })
+    const input = wrapper.find(`input[placeholder="${placeholder}"]`)
+    await input.setValue('🎂'.repeat(max + 3))
+    expect([...(input.element as HTMLInputElement).value]).toHaveLength(max)
+  })
+})
+
 describe('saving', () => {
   it.each([
     ['an empty nickname', {}, '请输入昵称'],
@@ -237,13 +288,13 @@ describe('saving', () => {
   })
 
   it.each([
-    [{ is_show_year: 2, is_show_birth: 1 }],
-    [{ is_show_year: 2, is_show_birth: 2 }],
-    [{ is_show_year: 1, is_show_birth: 2 }],
-  ])('a linked user %j is saved with his birthday fields as loaded', async (flags) => {
+    [{ is_show_year: 2, is_show_birth: 1 }, '0000-03-02', '0000-1-15'],
+    [{ is_show_year: 2, is_show_birth: 2 }, '', ''],
+    [{ is_show_year: 1, is_show_birth: 2 }, '', ''],
+  ])('a linked user %j is saved with nothing he hides', async (flags, birthday, lunar) => {
     await openEdit(linked(flags), 'user_type_id', '9')
     await save()
-    expect(sentBody(api.setFriendsInfo)).toMatchObject({ birthday: '1988-03-02', lunar_birthday: '1988-1-15', user_type_id: '9' })
+    expect(sentBody(api.setFriendsInfo)).toMatchObject({ birthday, lunar_birthday: lunar, user_type_id: '9' })
   })
 
   it('a linked user whose birthday may be changed is saved with the newly chosen day', async () => {
@@ -319,11 +370,33 @@ describe('saving', () => {
     expect(api.edit_sms_template).not.toHaveBeenCalled()
   })
 
-  it('a rejected save shows nothing of its own and changes nothing', async () => {
+  it('a rejected save shows its text and changes nothing', async () => {
     api.setFriendsInfo.mockRejectedValueOnce('运行时错误,请稍后再试')
     await openEdit(detail())
     await save()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['运行时错误,请稍后再试'])
+    await save()
+    expect(api.setFriendsInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('a rejected delete shows its text and keeps the page', async () => {
+    feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    api.delfriends.mockRejectedValueOnce('运行时错误,请稍后再试')
+    await openEdit(detail(), 'friends_type_id', '88')
+    await button('删除好友')!.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['运行时错误,请稍后再试'])
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(button('删除好友')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it('a failed way back leaves "保存" working', async () => {
+    nav.navigateBack.mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
+    await openEdit(detail())
+    vi.useFakeTimers()
+    await button('保存')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    vi.useRealTimers()
     await save()
     expect(api.setFriendsInfo).toHaveBeenCalledTimes(2)
   })

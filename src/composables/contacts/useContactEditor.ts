@@ -13,8 +13,8 @@ import { showModal, showToast, toastMsg } from '@/platform/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { parseQueryJson } from '@/platform/url'
 import type { LunarCalendarConfirm } from '@/components/lunarCalendarGrid'
-import { birthProfile, isShown } from '@/utils/birthday'
-import { readFriendDetail, type FriendDetail } from '@/types/friend'
+import { birthProfile, parseSolarDate, starSignOf, type BirthProfile } from '@/utils/birthday'
+import { birthVisibility, readFriendDetail, withoutHiddenBirthday, type BirthVisibility, type FriendDetail } from '@/types/friend'
 import { readFriendGroups, type FriendGroup } from '@/types/group'
 import { hasTemplate, type GreetingSchedule } from '@/types/greeting'
 import { isRecord, textOf } from '@/utils/narrow'
@@ -89,6 +89,35 @@ export const BACK_DELAY = 1500
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== ''
 
+/** The backend's limits, in code points, of the typed texts. */
+export const TEXT_LIMITS = { nickname: 20, occupation: 30, hobby: 50, mark: 100 } as const
+export type LimitedField = keyof typeof TEXT_LIMITS
+
+/** A text cut to `max` code points, so that Chinese and emoji count one each. */
+export function clipText(text: string, max: number): string {
+  const chars = [...text]
+  return chars.length > max ? chars.slice(0, max).join('') : text
+}
+
+/** No date: empty, or the backend's "0000-00-00". */
+function noDate(text: string): boolean {
+  return text.trim() === '' || text === NO_BIRTHDAY
+}
+
+const NO_PROFILE: BirthProfile = { age: null, animal: '', starSign: '' }
+
+/**
+ * Age, animal and star sign of what the linked user shows: nothing of a hidden birthday, and
+ * with a hidden year only the star sign (month and day), read from any year, "0000" included.
+ */
+export function visibleProfile(date: string, seen: BirthVisibility, today?: Date): BirthProfile {
+  if (seen === 'hidden') return NO_PROFILE
+  if (seen === 'shown') return birthProfile(date, today)
+  const m = /^\s*(?:\d{1,4}-)?(\d{1,2})-(\d{1,2})\s*$/.exec(date)
+  // A leap year, so that 29 February reads too.
+  return { ...NO_PROFILE, starSign: m ? starSignOf(`2000-${m[1]}-${m[2]}`) : '' }
+}
+
 /** "请选择" stands for a value that is missing, blank or the text "null". */
 export function choiceText(value: string): string {
   const text = value.trim()
@@ -119,8 +148,8 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
   /** 1: birthday and phone number may be changed; 0 read-only; null while adding. */
   const isEdit = ref<0 | 1 | null>(null)
   const isLinked = ref(false)
-  const isShowYear = ref<unknown>(1)
-  const isShowBirth = ref<unknown>(1)
+  /** What the linked user shows of his birthday, as loaded; a chosen day shows in full. */
+  const seen = ref<BirthVisibility>('shown')
   /**
    * A linked user's birthday fields as loaded, while the form shows them shortened (year or
    * date hidden); a save sends these, not the shortened forms.
@@ -139,6 +168,8 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
   const leaving = ref(false)
   const uploading = ref(false)
   let opening = false
+  /** The delete's question is open. */
+  let confirming = false
 
   useEventBus('shengritx', (schedule) => {
     held.value = schedule
@@ -147,18 +178,19 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
   const adding = computed(() => !loaded.value)
   /** Birthday and phone number can be changed: while adding, or when the record allows it. */
   const editable = computed(() => adding.value || isEdit.value === 1)
-  const profile = computed(() => birthProfile(profileDate.value))
+  const profile = computed(() => visibleProfile(profileDate.value, seen.value))
 
   const birthdayText = computed(() => {
-    if (!editable.value) return form.type === '阳历' ? form.birthday : form.lunar_birthday
-    if (form.type === '阳历') return form.birthday || '请选择'
-    if (form.type) return form.lunar_birthday || '请选择'
-    return '请选择'
+    const shown = form.type === '阳历' ? form.birthday : form.lunar_birthday
+    if (!editable.value) return noDate(form.birthday) && form.type === '阳历' ? '' : shown
+    // The backend's "0000-00-00" is no birthday: it asks for one like an empty field.
+    if (!form.type || noDate(form.birthday) || !shown) return '请选择'
+    return shown
   })
 
   const ageText = computed(() => {
     if (adding.value) return ''
-    if (isLinked.value && !isShown(isShowYear.value)) return '未知'
+    if (isLinked.value && seen.value !== 'shown') return '未知'
     return String(profile.value.age ?? 0)
   })
 
@@ -173,7 +205,9 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     }
   }
 
-  function loadRecord(record: FriendDetail, id: string, kind: string): void {
+  function loadRecord(loadedRecord: FriendDetail, id: string, kind: string): void {
+    // Whoever opened the editor, nothing the linked user hides is read, shown or derived.
+    const record = withoutHiddenBirthday(loadedRecord)
     loaded.value = true
     contactId.value = id
     kindKey.value = kind
@@ -189,22 +223,21 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     groupName.value = textOf(record.group?.friends_group_name) ?? ''
 
     const user = record.user
-    if (user && isSet(user.is_show_year)) {
-      isShowYear.value = user.is_show_year
-      isShowBirth.value = user.is_show_birth
-      form.avatar = textOf(user.avatar) ?? ''
+    isLinked.value = !!user
+    seen.value = birthVisibility(user)
+    if (user) {
+      if (isSet(user.is_show_year)) form.avatar = textOf(user.avatar) ?? ''
       const asLoaded = { birthday: form.birthday, lunar_birthday: form.lunar_birthday }
-      if (Number(user.is_show_year) === 2) {
-        form.birthday = form.birthday.slice(5)
+      if (seen.value === 'yearHidden') {
+        if (!noDate(form.birthday)) form.birthday = form.birthday.slice(5)
         form.lunar_birthday = form.lunar_birthday.slice(5)
       }
-      if (Number(user.is_show_birth) === 2) {
+      if (seen.value === 'hidden') {
         form.birthday = '未知'
         form.lunar_birthday = '未知'
       }
       if (form.birthday !== asLoaded.birthday || form.lunar_birthday !== asLoaded.lunar_birthday) loadedBirthdays.value = asLoaded
     }
-    isLinked.value = !!user
     profileDate.value = textOf(record.birthday) ?? ''
   }
 
@@ -229,9 +262,26 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
   // ---- inputs -----------------------------------------------------------------------------
 
   function setNickname(value: string): void {
-    form.nickname = value
+    form.nickname = clipText(value, TEXT_LIMITS.nickname)
     // A schedule belongs to the name it was chosen for.
     held.value = null
+  }
+
+  /** A typed text, kept within the backend's limit; answers what the field now holds. */
+  function setText(field: LimitedField, value: string): string {
+    if (field === 'nickname') setNickname(value)
+    else form[field] = clipText(value, TEXT_LIMITS[field])
+    return form[field]
+  }
+
+  /**
+   * Where the calendar opens: on the date being edited, in the view of its kind; today only
+   * while there is no full date to start from.
+   */
+  function calendarStart(): { lunar: boolean; day: string | undefined } {
+    lunarFlag.value = form.type === '农历'
+    const day = parseSolarDate(form.birthday) ? form.birthday.trim() : undefined
+    return { lunar: lunarFlag.value, day }
   }
 
   function onYnshow(view: number): void {
@@ -244,6 +294,7 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     form.lunar_birthday = `${day.lunar.lYear}-${day.lunar.lMonth}-${day.lunar.lDay}`
     form.birthday = day.fulldate
     loadedBirthdays.value = null
+    seen.value = 'shown'
     profileDate.value = day.fulldate
   }
 
@@ -278,9 +329,11 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     if (opening) return
     opening = true
     const url = `${sentRoute}?id=${encodeURIComponent(contactId.value)}&name=${encodeURIComponent(form.nickname)}`
-    void navigateTo({ url }).finally(() => {
+    // A failed open leaves the editor as it was, ready for another tap.
+    const done = () => {
       opening = false
-    })
+    }
+    navigateTo({ url }).then(done, done)
   }
 
   async function chooseAvatar(): Promise<void> {
@@ -321,9 +374,18 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     return { ...form, ...(loadedBirthdays.value ?? {}) }
   }
 
-  function goBackLater(): void {
+  /** Leaves after the toast; should the way out fail, the page stays usable. */
+  function leaveLater(go: () => Promise<unknown>): void {
     leaving.value = true
-    timers.setTimeout(() => void navigateBack({ delta: 1 }), BACK_DELAY)
+    timers.setTimeout(() => {
+      go().catch(() => {
+        leaving.value = false
+      })
+    }, BACK_DELAY)
+  }
+
+  function goBackLater(): void {
+    leaveLater(() => navigateBack({ delta: 1 }))
   }
 
   async function save(): Promise<void> {
@@ -355,26 +417,36 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
         }
       }
       goBackLater()
-    } catch {
-      // A rejected request: the layer has said what there is to say.
+    } catch (err) {
+      // The form and the held schedule stay for another try.
+      toastMsg({ msg: err })
     } finally {
       saving.value = false
     }
   }
 
   async function remove(): Promise<void> {
-    if (saving.value || deleting.value || leaving.value) return
-    deleting.value = true
+    if (saving.value || deleting.value || leaving.value || confirming) return
+    confirming = true
     try {
       const { confirm } = await showModal({ title: '温馨提示', content: '确定删除好友吗？' })
       if (!confirm) return
+    } catch {
+      // No question, no delete.
+      return
+    } finally {
+      confirming = false
+    }
+    if (saving.value || deleting.value || leaving.value) return
+    deleting.value = true
+    try {
       const res = await api.delfriends({}, keyField())
       toastMsg(res)
       if (res?.code !== 1) return
-      leaving.value = true
-      timers.setTimeout(() => void switchTab({ url: HOME_TAB }), BACK_DELAY)
-    } catch {
-      // Nothing changes.
+      leaveLater(() => switchTab({ url: HOME_TAB }))
+    } catch (err) {
+      // The contact and the page stay.
+      toastMsg({ msg: err })
     } finally {
       deleting.value = false
     }
@@ -397,8 +469,11 @@ export function useContactEditor({ sentRoute }: ContactEditorOptions) {
     groups,
     held,
     saving,
+    deleting,
     load,
     setNickname,
+    setText,
+    calendarStart,
     onYnshow,
     onCalendarConfirm,
     setBloodGroup,

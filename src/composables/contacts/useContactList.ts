@@ -70,6 +70,9 @@ function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+// A failed navigation leaves the list as it is: nothing here waits on it.
+const stay = () => undefined
+
 export function useContactList(options: ContactListOptions = {}) {
   const { detailRoute = CONTACT_DETAIL } = options
 
@@ -113,9 +116,20 @@ export function useContactList(options: ContactListOptions = {}) {
       )
       hideIndicator()
       try {
-        const data = recordOf(await request)
+        let res: Awaited<typeof request>
+        try {
+          res = await request
+        } catch (err) {
+          // Said once; the list stays in 'error' with what it shows, and offers a retry.
+          if (current()) toastMsg({ msg: err })
+          throw err
+        }
+        const data = recordOf(res)
         // Malformed: what is shown stays; the next scroll or reload asks again.
-        if (!data || !Array.isArray(data.friends)) return null
+        if (!data || !Array.isArray(data.friends)) {
+          if (current()) toastMsg(res)
+          return null
+        }
         const total = countOf(data.count)
         return { rows: readFriends(data.friends), more: hasMorePages(total, pageNo), count: total, card: readOwnCard(data.user) }
       } finally {
@@ -184,8 +198,9 @@ export function useContactList(options: ContactListOptions = {}) {
       try {
         const res = await api.removeBuddy({}, key)
         toastMsg(res)
-      } catch {
-        // No answer to show; the reload shows what the backend holds.
+      } catch (err) {
+        // The reload shows what the backend holds.
+        toastMsg({ msg: err })
       }
       rows.value = []
       await reload({ force: true })
@@ -203,21 +218,21 @@ export function useContactList(options: ContactListOptions = {}) {
   function openRow(row: Friend): void {
     const target = rowTarget(row)
     if (!target) return
-    void navigateTo({ url: `${detailRoute}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` })
+    navigateTo({ url: `${detailRoute}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` }).catch(stay)
   }
 
   function addContact(): void {
-    void navigateTo({ url: `${CONTACT_EDITOR}?type=1` })
+    navigateTo({ url: `${CONTACT_EDITOR}?type=1` }).catch(stay)
   }
 
   function openOwnProfile(): void {
-    void navigateTo({ url: OWN_PROFILE })
+    navigateTo({ url: OWN_PROFILE }).catch(stay)
   }
 
   function invite(): void {
     const settings = params.value
     if (!settings) return
-    void navigateTo({ url: shareDownloadUrl(settings.share_image ?? '') })
+    navigateTo({ url: shareDownloadUrl(settings.share_image ?? '') }).catch(stay)
   }
 
   /** Ends a sync that loads no list: the indicator goes, and a new sync may start. */

@@ -147,7 +147,12 @@ export function useGreetingSchedule() {
     handedBack.value = true
     EventBus.emit('shengritx', schedule)
     showToast({ title: '设置成功' })
-    timers.setTimeout(() => void navigateBack({ delta: 1 }), BACK_DELAY)
+    timers.setTimeout(() => {
+      // Should the way back fail, the page stays and "确认" works again (a new schedule replaces the held one).
+      navigateBack({ delta: 1 }).catch(() => {
+        handedBack.value = false
+      })
+    }, BACK_DELAY)
   }
 
   return {

@@ -47,7 +47,8 @@ export function useBirthdayTips() {
   function openRow(row: Friend): void {
     const target = rowTarget(row)
     if (!target) return
-    void navigateTo({ url: `${CONTACT_DETAIL}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` })
+    // A failed open leaves the list as it is.
+    navigateTo({ url: `${CONTACT_DETAIL}?id=${encodeURIComponent(String(target.id))}&type=${target.type}` }).catch(() => undefined)
   }
 
   function openBlessing(row: Friend): void {

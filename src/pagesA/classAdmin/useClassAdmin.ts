@@ -15,6 +15,8 @@ export interface GroupMove {
 
 export function useClassAdmin() {
   const groups = ref<FriendGroup[]>([])
+  /** A list has arrived: only then does an empty one mean no groups. */
+  const loaded = ref(false)
   const popupOpen = ref(false)
   const mode = ref<GroupPopupMode>('add')
   const name = ref('')
@@ -31,7 +33,10 @@ export function useClassAdmin() {
       const res = await api.getClassAdmin({}, {})
       if (!current()) return
       const list = readFriendGroups(res?.data)
-      if (list) groups.value = list
+      if (list) {
+        groups.value = list
+        loaded.value = true
+      }
     } catch {
       // The shown groups stay; the next change or visit loads again.
     }
@@ -113,5 +118,5 @@ export function useClassAdmin() {
     }
   }
 
-  return { groups, popupOpen, mode, name, saving, load, openAdd, openEdit, add, rename, remove, reorder }
+  return { groups, loaded, popupOpen, mode, name, saving, load, openAdd, openEdit, add, rename, remove, reorder }
 }

@@ -5,14 +5,17 @@ import Calendar from './calendar.vue'
 import BetterCalendar from './BetterCalendar.vue'
 import { FIRST_YEAR, buildColumns, type CalendarMode, type Positions } from './solarLunarColumns'
 import { loadLunar } from '@/utils/lunar'
+import { closeOverlaysOf } from '@/platform/overlays'
+import { PAGE_KEY } from '@/platform/router'
+import { fakePage } from '@/testing/mountPage'
 
 const thisYear = new Date().getFullYear()
 const yearAt = (year: number) => year - FIRST_YEAR
 
 type Picker = VueWrapper<InstanceType<typeof Calendar>> | VueWrapper<InstanceType<typeof BetterCalendar>>
 
-async function open(component: typeof Calendar | typeof BetterCalendar = Calendar): Promise<Picker> {
-  const wrapper = mount(component) as Picker
+async function open(component: typeof Calendar | typeof BetterCalendar = Calendar, page?: object): Promise<Picker> {
+  const wrapper = mount(component, { global: page ? { provide: { [PAGE_KEY as symbol]: page } } : {} }) as Picker
   ;(wrapper.vm as { isShowDateMask: boolean }).isShowDateMask = true
   await loadLunar()
   await flushPromises()
@@ -186,6 +189,29 @@ describe('BetterCalendar', () => {
     await flushPromises()
     expect(w.vm.isShowDateMask).toBe(false)
     expect(confirmed(w)).toHaveLength(events)
+  })
+})
+
+describe('on a page', () => {
+  it.each([
+    ['calendar', Calendar, '.calendar-boke__confirm'],
+    ['BetterCalendar', BetterCalendar, '.better-calendar__confirm'],
+  ] as const)('%s closes when its page goes, and a late 确定 confirms nothing', async (_name, component, confirm) => {
+    const page = fakePage('pagesB/user/user')
+    const w = await open(component, page)
+    await turn(w, 0, yearAt(1990))
+    closeOverlaysOf(page)
+    await flushPromises()
+    expect(w.vm.isShowDateMask).toBe(false)
+    await w.find(confirm).trigger('click')
+    await flushPromises()
+    expect(confirmed(w)).toEqual([])
+    // Opened again, it still answers.
+    w.vm.isShowDateMask = true
+    await flushPromises()
+    await w.find(confirm).trigger('click')
+    await flushPromises()
+    expect(confirmed(w)).toHaveLength(1)
   })
 })
 

@@ -10,6 +10,8 @@ export const BLESSING_LIMIT = 20
 
 export function useBlessingList() {
   const rows = ref<Blessing[]>([])
+  /** A list has arrived: only then does an empty one mean no blessings. */
+  const loaded = ref(false)
   const opened = ref<Blessing | null>(null)
   const openedKind = ref<BlessingKind>('text')
   const popupOpen = ref(false)
@@ -24,7 +26,10 @@ export function useBlessingList() {
       const res = await api.getBlessing({ page: 1, limit: BLESSING_LIMIT }, {})
       if (!current()) return
       const list = readBlessings(res?.data)
-      if (list) rows.value = list.slice(0, BLESSING_LIMIT)
+      if (list) {
+        rows.value = list.slice(0, BLESSING_LIMIT)
+        loaded.value = true
+      }
     } catch {
       // The shown rows stay.
     }
@@ -79,5 +84,5 @@ export function useBlessingList() {
     await load()
   }
 
-  return { rows, opened, openedKind, popupOpen, load, refresh, open, remove, clearRead }
+  return { rows, loaded, opened, openedKind, popupOpen, load, refresh, open, remove, clearRead }
 }
