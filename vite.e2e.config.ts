@@ -8,6 +8,8 @@ export default mergeConfig(
   base,
   defineConfig({
     root: fileURLToPath(new URL('./e2e', import.meta.url)),
+    // The app's own .env files, so that the test pages simulate phone services as the app does.
+    envDir: fileURLToPath(new URL('.', import.meta.url)),
     base: '/__e2e/',
     publicDir: false,
     build: {

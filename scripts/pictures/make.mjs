@@ -13,11 +13,12 @@ import { pictures as cards } from './cards.mjs'
 import { pictures as contacts } from './contacts.mjs'
 import { pictures as editor } from './editor.mjs'
 import { pictures as home } from './home.mjs'
+import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...mine]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
