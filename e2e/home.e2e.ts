@@ -153,7 +153,8 @@ test('an account without a birthday is asked to finish its profile', async ({ pa
 
 test('failing settings, user record and lists leave the home usable', async ({ page, request }) => {
   await signIn(page, TOKEN)
-  await failNext(request, { path: 'params/detail', status: 500 })
+  // Twice: the home's settings and the coupon popup's own.
+  await failNext(request, { path: 'params/detail', status: 500, times: 2 })
   await failNext(request, { path: 'user/user_info', status: 200, body: { code: 1, msg: '' } })
   await failNext(request, { path: 'user/index_shop', status: 500 })
   await failNext(request, { path: 'user_friends/wish_wall_list', status: 200, body: { code: 1, msg: '', data: 'x' } })
