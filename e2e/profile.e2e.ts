@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, settled, test, type Page } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { resetDemo, routeOf, topHost } from './demo'
@@ -7,6 +8,8 @@ const TOKEN = seed.users[0].token
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const picture = readFileSync(new URL('../demo-backend/static/user/menu-share.png', import.meta.url))
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const field = (page: Page, name: string) => topHost(page).locator(`[data-field="${name}"]`)
 
 async function signIn(page: Page) {
@@ -17,11 +20,13 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
 
-test('the profile edited, saved, and shown again on reopening', async ({ page, request }) => {
+test('the profile edited, saved, and shown again on the mine tab and on reopening', async ({ page, request }) => {
   await signIn(page)
   await page.goto('/#/pages/user/user')
   await settled(page)
-  await page.goto('/#/pagesB/user/setInfo/setInfo')
+  const head = page.locator('.mine .mine-head')
+  await page.locator('.mine .rows__row', { hasText: '个人资料' }).click()
+  await expect.poll(() => routeOf(page)).toBe('pagesB/user/setInfo/setInfo')
   await settled(page)
   await page.screenshot({ path: 'shots/profile.png' })
   const host = topHost(page)
@@ -32,19 +37,33 @@ test('the profile edited, saved, and shown again on reopening', async ({ page, r
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(field(page, 'bloodgroup')).toHaveText('O')
   await host.getByRole('switch', { name: '是否展示年龄' }).click()
+
+  const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/upload/upload')
+  await host.getByRole('button', { name: '头像' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+  const { data: upload } = (await (await uploaded).json()) as { data: { url: string } }
+  await expect(host.locator('.profile__avatar img')).toHaveAttribute('src', new RegExp(`${escape(upload.url)}$`))
+
   const before = (await (await request.post('/api/user/user_info', { headers: { token: TOKEN } })).json()) as { data: { mark: string } }
   await host.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()
-  // Back one page: the page below (here the home under an address typed in).
-  await expect.poll(() => routeOf(page)).not.toBe('pagesB/user/setInfo/setInfo')
+  // Back to the tab, which asks the record again on show.
+  await expect.poll(() => routeOf(page)).toBe('pages/user/user')
+  await expect(head).toContainText('满满')
+  await expect(head.locator('.mine-head__avatar')).toHaveAttribute('src', new RegExp(`${escape(upload.url)}$`))
   const after = (await (await request.post('/api/user/user_info', { headers: { token: TOKEN } })).json()) as { data: Record<string, unknown> }
-  expect(after.data).toMatchObject({ nickname: '满满', bloodgroup: 'O', is_show_year: 2, mark: before.data.mark })
+  expect(after.data).toMatchObject({ nickname: '满满', avatar: upload.url, bloodgroup: 'O', is_show_year: 2, mark: before.data.mark })
 
-  await page.goto('/#/pagesB/user/setInfo/setInfo')
+  // Reopened from the header: a fresh page, filled from the backend.
+  await head.locator('.mine-head__user').click()
+  await expect.poll(() => routeOf(page)).toBe('pagesB/user/setInfo/setInfo')
   await settled(page)
   await expect(host.getByPlaceholder('请输入昵称')).toHaveValue('满满')
   await expect(field(page, 'bloodgroup')).toHaveText('O')
   await expect(host.getByRole('switch', { name: '是否展示年龄' })).toHaveAttribute('aria-checked', 'false')
+  await expect(host.locator('.profile__avatar img')).toHaveAttribute('src', new RegExp(`${escape(upload.url)}$`))
 })
 
 test('a notice read shows "[已读]" after the reload, and one deleted goes', async ({ page }) => {

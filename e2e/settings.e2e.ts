@@ -77,6 +77,34 @@ for (const failing of [false, true]) {
   })
 }
 
+test('the mine tab\'s settings row opens the settings; after logout the tab shows nothing of the user', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/user/user')
+  await settled(page)
+  const head = page.locator('.mine .mine-head')
+  await expect(head).toContainText(`手机号：${OLD_MOBILE}`)
+  await expect(page.locator('.mine .orders__badge').first()).toBeVisible()
+  await page.locator('.mine .rows__row', { hasText: '设置' }).click()
+  await expect.poll(() => routeOf(page)).toBe('pagesB/user/set/set')
+  await topHost(page).getByRole('button', { name: '退出登录' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => routeOf(page)).toBe(LOGIN)
+  // A relaunch: the tab of the signed-out user is gone with the rest of the stack.
+  await expect(page.locator('.page-host')).toHaveCount(1)
+
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) asked.push(path)
+  })
+  await page.goto('/#/pages/user/user')
+  await settled(page)
+  await expect(head).toHaveText('请登录')
+  await expect(page.locator('.mine .orders__badge')).toHaveCount(0)
+  await expect(page.locator('.mine .van-popup:visible')).toHaveCount(0)
+  expect(asked.filter((p) => p !== '/api/params/detail')).toEqual([])
+})
+
 test('deletion signs out, relaunches the sign-in page a second later, and the number may sign up anew', async ({ page, request }) => {
   await signIn(page)
   await page.clock.install()
