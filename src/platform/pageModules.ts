@@ -20,3 +20,11 @@ export async function loadPage(route: string): Promise<Component> {
   if (!load) return (await import('./PlaceholderPage.vue')).default
   return (await load()).default
 }
+
+/**
+ * Starts loading a page's code ahead of its opening, so the opening finds it ready. A failure
+ * is left to the opening, which asks again.
+ */
+export function preloadPage(route: string): void {
+  byRoute.get(route)?.().catch(() => undefined)
+}
