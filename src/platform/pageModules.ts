@@ -4,7 +4,15 @@
  */
 import type { Component } from 'vue'
 
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue', '../pagesC/**/*.vue'])
+// Views under a components/ folder are parts of pages, not routes: left out, they go into the
+// chunk of the page that places them instead of one request each.
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../pagesA/**/*.vue',
+  '../pagesB/**/*.vue',
+  '../pagesC/**/*.vue',
+  '!../**/components/**',
+])
 
 const byRoute = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries(modules)) {
