@@ -123,13 +123,23 @@ async function main() {
     {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       const page = await context.newPage()
-      const loaded = new Set()
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname
-        if (/\.(js|css)$/.test(path)) loaded.add(path.slice(1))
-      })
       await page.goto(`${base}/#/pages/transition/index`)
-      await page.locator('.transition__picture').waitFor({ state: 'attached' })
+      // The files whose answers were in before the frame that first drew the page; the page
+      // starts loading the home's code as it opens, and what ends after that frame is not counted.
+      const shownAt = await (
+        await page.waitForFunction(() => (document.querySelector('.transition__picture') ? performance.now() : 0), null, { polling: 'raf' })
+      ).jsonValue()
+      const loaded = new Set(
+        await page.evaluate(
+          (t) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.responseEnd <= t)
+              .map((e) => new URL(e.name).pathname.slice(1))
+              .filter((p) => /\.(js|css)$/.test(p)),
+          shownAt,
+        ),
+      )
       let js = 0
       let css = 0
       for (const f of loaded) {
