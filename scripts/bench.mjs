@@ -124,10 +124,11 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       const page = await context.newPage()
       await page.goto(`${base}/#/pages/transition/index`)
-      // The files whose answers were in before the frame that first drew the page; the page
-      // starts loading the home's code as it opens, and what ends after that frame is not counted.
+      // The files whose answers were in before the page's first paint; the page goes on to load
+      // the home's code after that frame, which is not counted here.
+      await page.locator('.transition__picture').waitFor({ state: 'attached' })
       const shownAt = await (
-        await page.waitForFunction(() => (document.querySelector('.transition__picture') ? performance.now() : 0), null, { polling: 'raf' })
+        await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, null, { polling: 'raf' })
       ).jsonValue()
       const loaded = new Set(
         await page.evaluate(
