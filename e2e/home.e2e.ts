@@ -171,3 +171,36 @@ test('failing settings, user record and lists leave the home usable', async ({ p
   // The next show asks again and fills the card.
   await expect(home(page).locator('.strip__card')).toContainText(`昵称:${seed.contacts.members[0].nickname}`)
 })
+
+test('the capsules and a finger swipe move between "首页" and "推荐"; an upward drag does not', async ({ page }) => {
+  await signIn(page, TOKEN)
+  await openHome(page)
+  const capsule = (name: string) => home(page).locator('.home__capsule', { hasText: name })
+  const pages = home(page).locator('.home__page')
+  await expect(pages).toHaveCount(2)
+  const onScreen = async (i: number) => {
+    const box = await pages.nth(i).boundingBox()
+    return box !== null && Math.abs(box.x) < 1
+  }
+  await capsule('推荐').click()
+  await expect(capsule('推荐')).toHaveClass(/home__capsule--on/)
+  await expect.poll(() => onScreen(1)).toBe(true)
+
+  const cdp = await page.context().newCDPSession(page)
+  const swipe = async (from: { x: number; y: number }, dx: number, dy: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y + (dy * i) / 10 }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await swipe({ x: 60, y: 400 }, 280, 0)
+  await expect(capsule('首页')).toHaveClass(/home__capsule--on/)
+  await expect.poll(() => onScreen(0)).toBe(true)
+
+  // Mostly upwards: a scroll of the feed, not a swipe to "推荐".
+  await swipe({ x: 200, y: 600 }, -40, -300)
+  await settled(page)
+  await expect(capsule('首页')).toHaveClass(/home__capsule--on/)
+  expect(await onScreen(0)).toBe(true)
+})

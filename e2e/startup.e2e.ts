@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, settled, test } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
 import { delayNext, failNext, resetDemo, routeOf, setParams, topHost } from './demo'
@@ -59,6 +61,25 @@ test.describe('start-up advertisement', () => {
     await page.clock.runFor(createSeed().params.adv_time * 1000 + 500)
     await settled(page)
     await expect(page.locator('.page-host[data-marked="1"]')).toBeVisible()
+  })
+
+  test('the home code loads while the settings are on their way, and once', async ({ page, request }) => {
+    const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR || 'dist', '.vite/manifest.json'), 'utf8'))
+    const homeChunk = `/${manifest['src/pages/index/index/index.vue'].file}`
+    await delayNext(request, { path: 'params/detail', ms: 2000 })
+    const asked: string[] = []
+    let answered = false
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/api/params/detail') answered = true
+    })
+    await page.goto('/')
+    await expect.poll(() => asked.includes(homeChunk)).toBe(true)
+    expect(answered).toBe(false)
+    expect(routeOf(page)).toBe('pages/transition/index')
+    await expect(page.locator('.tab-bar')).toBeVisible({ timeout: 6000 })
+    expect(routeOf(page)).toBe(HOME)
+    expect(asked.filter((p) => p === homeChunk)).toHaveLength(1)
   })
 
   for (const [name, params] of [

@@ -123,13 +123,24 @@ async function main() {
     {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       const page = await context.newPage()
-      const loaded = new Set()
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname
-        if (/\.(js|css)$/.test(path)) loaded.add(path.slice(1))
-      })
       await page.goto(`${base}/#/pages/transition/index`)
+      // The files whose answers were in before the page's first paint; the page goes on to load
+      // the home's code after that frame, which is not counted here.
       await page.locator('.transition__picture').waitFor({ state: 'attached' })
+      const shownAt = await (
+        await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, null, { polling: 'raf' })
+      ).jsonValue()
+      const loaded = new Set(
+        await page.evaluate(
+          (t) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.responseEnd <= t)
+              .map((e) => new URL(e.name).pathname.slice(1))
+              .filter((p) => /\.(js|css)$/.test(p)),
+          shownAt,
+        ),
+      )
       let js = 0
       let css = 0
       for (const f of loaded) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Friend } from '@/types/friend'
-import { aiShown, fateLinksShown, guideCardShown, reminderFacts, sceneInviter, scrollTabToCenter, withQuery, type Box } from './homeRules'
+import { aiShown, fateLinksShown, guideCardShown, reminderFacts, sceneInviter, scrollTabToCenter, settleSwipe, swipeDirection, withQuery, type Box } from './homeRules'
 
 const tabsAt = (...lefts: number[]): Box[] => lefts.map((left) => ({ left, width: 60 }))
 
@@ -101,5 +101,34 @@ describe('sceneInviter', () => {
 describe('withQuery', () => {
   it('percent-encodes every value and leaves out missing ones', () => {
     expect(withQuery('/p', { value: 'a&b=c 蛋糕', empty: '', gone: undefined, n: 0 })).toBe('/p?value=a%26b%3Dc%20%E8%9B%8B%E7%B3%95&empty=&n=0')
+  })
+})
+
+describe('swipeDirection', () => {
+  it.each([
+    [0, 0, ''],
+    [9, -9, ''],
+    [10, 3, 'horizontal'],
+    [-12, 11, 'horizontal'],
+    [4, 10, 'vertical'],
+    [-15, -30, 'vertical'],
+    [20, 20, ''],
+  ] as const)('dx %d, dy %d: %s', (dx, dy, expected) => {
+    expect(swipeDirection(dx, dy)).toBe(expected)
+  })
+})
+
+describe('settleSwipe', () => {
+  it.each([
+    ['a slow short drag springs back', 0, -100, 1000, 0],
+    ['past half the width goes on', 0, -200, 1000, 1],
+    ['a quick flick goes on', 0, -60, 200, 1],
+    ['0.25 px/ms exactly is not quick', 0, -50, 200, 0],
+    ['back to the first page', 1, 250, 1000, 0],
+    ['never past the last page', 1, -300, 100, 1],
+    ['never before the first page', 0, 300, 100, 0],
+    ['no move stays', 1, 0, 10, 1],
+  ])('%s', (_name, index, dx, ms, expected) => {
+    expect(settleSwipe({ index, count: 2, dx, ms, width: 390 })).toBe(expected)
   })
 })

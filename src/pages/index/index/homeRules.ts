@@ -124,3 +124,25 @@ export function withQuery(route: string, query: Record<string, string | number |
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
+
+/** A drag is read as a swipe or a scroll once it has moved this far. */
+export const SWIPE_LOCK_DISTANCE = 10
+
+/** Which way a drag goes, or '' while it is too short (or exactly diagonal) to tell. */
+export function swipeDirection(dx: number, dy: number): '' | 'horizontal' | 'vertical' {
+  const x = Math.abs(dx)
+  const y = Math.abs(dy)
+  if (x < SWIPE_LOCK_DISTANCE && y < SWIPE_LOCK_DISTANCE) return ''
+  return x > y ? 'horizontal' : y > x ? 'vertical' : ''
+}
+
+/**
+ * The page a horizontal drag ends on: the next one in its direction when it was quick (over
+ * 0.25 px/ms) or went past half the width, else the one it started from; never past the ends.
+ */
+export function settleSwipe(drag: { index: number; count: number; dx: number; ms: number; width: number }): number {
+  const { index, count, dx, ms, width } = drag
+  const quick = Math.abs(dx / Math.max(ms, 1)) > 0.25
+  if (!dx || !(quick || Math.abs(dx) > width / 2)) return index
+  return Math.min(Math.max(index + (dx < 0 ? 1 : -1), 0), Math.max(count - 1, 0))
+}
