@@ -72,3 +72,5 @@ export function useInvitation(close: () => void) {
 
   return { shortUrlurl, shareImg, qrcodeUrl, refresh, shareLink }
 }
+
+export type Invitation = ReturnType<typeof useInvitation>
