@@ -210,7 +210,8 @@ test.describe('invitation popup', () => {
     await expect(page.locator('.invite-popup')).toBeHidden()
     expect(await poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1334])
     // The preview lies over the floating buttons and the tab bar.
-    const covering = await page.evaluate(() => document.elementFromPoint(350, 290)?.closest('.poster-mask') !== null)
+    const ball = (await page.locator('.float-ball.plan').boundingBox())!
+    const covering = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.poster-mask') !== null, [ball.x + 30, ball.y + 30])
     expect(covering).toBe(true)
     await still(page)
     await page.screenshot({ path: 'shots/home-poster-preview.png' })
@@ -227,19 +228,26 @@ test.describe('invitation popup', () => {
 test.describe('floating buttons', () => {
   const plan = (page: Page) => page.locator('.float-ball.plan')
   const box = async (page: Page) => (await plan(page).boundingBox())!
-  const START_TOP = (844 - 60) / 3
 
-  test('a drag moves the planning button and snaps it to the nearer side without opening', async ({ page }) => {
+  test('the planning button starts at the right, snaps after a drag without opening, and stays above the tab bar', async ({ page }) => {
     await seedStorage(page, { token: TOKEN })
     await openHome(page)
+    // The window of a tab page ends where the tab bar begins.
+    const height = (await page.locator('.tab-bar').boundingBox())!.y
+    const startTop = (height - 60) / 3
     const start = await box(page)
     expect(start.x).toBe(320)
-    expect(start.y).toBeCloseTo(START_TOP, 1)
-    await touch(page, [[350, 290], [300, 310], [100, 500]])
+    expect(start.y).toBeCloseTo(startTop, 1)
+    await touch(page, [[350, startTop + 30], [300, startTop + 50], [100, startTop + 240]])
     await expect.poll(async () => (await box(page)).x).toBe(10)
-    expect((await box(page)).y).toBeCloseTo(START_TOP + 210, 1)
+    expect((await box(page)).y).toBeCloseTo(startTop + 210, 1)
     await settled(page)
     expect(routeOf(page)).toBe(HOME)
+    // Dragged past the bottom, it stops on the tab bar's edge.
+    await touch(page, [[40, startTop + 240], [40, startTop + 260], [40, 2000]])
+    await expect.poll(async () => (await box(page)).y).toBeCloseTo(height - 60, 1)
+    await page.locator('.tab-bar').getByText('我的').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/user/user')
   })
 
   for (const [who, token, outcome] of [
@@ -250,8 +258,9 @@ test.describe('floating buttons', () => {
     test(`a short touch opens through the profile check: ${who}`, async ({ page }) => {
       if (token) await seedStorage(page, { token })
       await openHome(page)
+      const { x, y } = await box(page)
       // 4 px of wobble is still a tap.
-      await touch(page, [[350, 290], [354, 294]])
+      await touch(page, [[x + 30, y + 30], [x + 34, y + 34]])
       if (outcome === '完善信息') {
         await expect(page.locator('.van-dialog:visible')).toContainText(outcome)
         expect(routeOf(page)).toBe(HOME)
