@@ -34,3 +34,32 @@ export function routeOf(page: Page): string {
 export function topHost(page: Page) {
   return page.locator('.page-host:visible')
 }
+
+/** A storage value as the app keeps it (JSON); "" when absent. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
+}
+
+/** One finger's touch along the points, sent as the phone's touch events. */
+export async function touch(page: Page, points: [number, number][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
+  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Transitions and animations have run out, for a screenshot. */
+export function still(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().length === 0)
+}
+
+/** Storage values (as JSON) put in before the app's first start in this tab; a reload keeps what the app made of them. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((more) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}

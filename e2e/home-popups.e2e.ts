@@ -1,33 +1,15 @@
 // The home's current place, coupon popup, invitation popup with its poster, and the floating buttons.
 import { createSeed } from '../demo-backend/seed'
-import { delayNext, resetDemo, setParams } from './demo'
-import { expect, settled, test, type APIRequestContext, type Page } from './fixtures'
+import { delayNext, resetDemo, seedStorage, setParams, still, stored, touch } from './demo'
+import { expect, settled, test, type Page } from './fixtures'
+import { backendOp, shareTheLink } from './homeSteps'
 
 const TOKEN = createSeed().users[0].token
 const HARNESS = '/__e2e/controls/index.html?harness=home'
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: text })
-/** Transitions and animations have run out, for a screenshot. */
-const still = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0)
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 
-async function signIn(page: Page, extra: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([token, more]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [TOKEN, extra] as const,
-  )
-}
-
-async function api(request: APIRequestContext, method: 'GET' | 'POST', path: string, query: Record<string, string> = {}) {
-  const url = `/api/${path}?${new URLSearchParams(query)}`
-  const res = method === 'GET' ? await request.get(url, { headers: { token: TOKEN } }) : await request.post(url, { headers: { token: TOKEN } })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
+const signIn = (page: Page, extra: Record<string, unknown> = {}) => seedStorage(page, { token: TOKEN, ...extra })
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
@@ -105,14 +87,14 @@ test.describe('coupon popup', () => {
     await expect(popup.locator('.coupon-item')).toHaveCount(3)
     await expect(popup.locator('.coupon-item').first()).toContainText('￥10.00新人无门槛券无门槛使用')
     await still(page)
-    await page.screenshot({ path: 'shots/home-coupon-popup.png' })
+    await page.screenshot({ path: 'shots/harness-coupon-popup.png' })
     const claim = page.waitForRequest((r) => r.url().includes('/api/coupon/coupon_get'))
     await popup.getByRole('button', { name: '立即领取' }).click()
     expect(new URL((await claim).url()).searchParams.get('coupon_ids')).toBe('1,2,3')
     await expect(toast(page)).toHaveText('领取成功')
     await expect(popup).toBeHidden()
     // Claimed: the list is empty now, and a new life of the page offers nothing.
-    expect((await api(request, 'POST', 'coupon/coupon_list', { shop_id: '0' })).data).toMatchObject({ list: [] })
+    expect((await backendOp(request, TOKEN, 'POST', 'coupon/coupon_list', { shop_id: '0' })).data).toMatchObject({ list: [] })
     await page.reload()
     await settled(page)
     await expect(popup).toBeHidden()
@@ -124,7 +106,7 @@ test.describe('coupon popup', () => {
     const popup = page.getByRole('dialog', { name: '领取优惠券' })
     await expect(popup).toBeVisible()
     // Claimed elsewhere meanwhile: the repeat is refused.
-    expect((await api(request, 'GET', 'coupon/coupon_get', { coupon_ids: '1' })).code).toBe(1)
+    expect((await backendOp(request, TOKEN, 'GET', 'coupon/coupon_get', { coupon_ids: '1' })).code).toBe(1)
     await popup.getByRole('button', { name: '立即领取' }).click()
     await expect(toast(page)).toHaveText('您已领取过新人无门槛券')
     await expect(popup).toBeVisible()
@@ -160,16 +142,7 @@ test.describe('invitation', () => {
     await page.goto(HARNESS)
     await openInvite(page)
     await settled(page)
-    await still(page)
-    await page.screenshot({ path: 'shots/home-invite-popup.png' })
-    const link = (await api(request, 'POST', 'Short/shortUrl')).data as string
-    expect(link).toMatch(/\/s\/[a-z0-9]{8}$/)
-    await page.getByRole('button', { name: '分享链接' }).click()
-    await expect(toast(page)).toHaveText('复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
-    await expect(page.locator('.invite-popup')).toBeHidden()
-    await sheetItem(page, '分享成功').click()
-    await expect(toast(page)).toHaveText('分享成功')
+    await shareTheLink(page, request, TOKEN)
   })
 
   test('before the link arrived, sharing it says so and shares nothing', async ({ page, request }) => {
@@ -210,7 +183,7 @@ test.describe('invitation', () => {
     expect(qr).toBeGreaterThan(150)
     expect(bg).toBeLessThan(qr)
     await still(page)
-    await page.screenshot({ path: 'shots/home-poster-preview.png' })
+    await page.screenshot({ path: 'shots/harness-poster-preview.png' })
 
     const download = page.waitForEvent('download')
     await page.getByRole('button', { name: '保存海报到相册' }).click()
@@ -230,14 +203,6 @@ test.describe('invitation', () => {
 })
 
 test.describe('floating buttons', () => {
-  async function touch(page: Page, points: [number, number][]) {
-    const cdp = await page.context().newCDPSession(page)
-    const at = ([x, y]: [number, number]) => [{ x, y, id: 1 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
-    for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
   const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!
 
   test('start at the right edge, drag, clamp and snap; a short touch opens', async ({ page }) => {

@@ -13,6 +13,10 @@ const api = vi.hoisted(() => ({
   wish_wall_list: vi.fn(),
   getBannerImage: vi.fn(),
   showAi: vi.fn(),
+  shortUrl: vi.fn(),
+  invitationImage: vi.fn(),
+  POST: vi.fn(),
+  GET: vi.fn(),
 }))
 vi.mock('@/config/api', async (orig) => ({ ...(await orig<typeof import('@/config/api')>()), api }))
 const directPost = vi.hoisted(() => vi.fn())
@@ -50,6 +54,9 @@ beforeEach(() => {
   api.wish_wall_list.mockResolvedValue(envelope({ list: [] }))
   api.getBannerImage.mockResolvedValue(envelope({ img: 'http://x/b.png' }))
   api.showAi.mockResolvedValue(envelope({ is_show: 1 }))
+  api.shortUrl.mockResolvedValue(envelope('http://x/s/abc'))
+  api.invitationImage.mockResolvedValue(envelope({ qrcode_url: 'http://x/q.png', share_img: 'http://x/s.png' }))
+  api.POST.mockResolvedValue(envelope({ coupon_pop: false }))
   feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => wrapper.unmount())
@@ -57,6 +64,34 @@ afterEach(() => wrapper.unmount())
 const groupTab = (i: number) => wrapper.findAll('.strip__groups .strip__tab')[i]
 
 describe('home tab', () => {
+  const firstCall = (fn: { mock: { invocationCallOrder: number[] } }) => fn.mock.invocationCallOrder[0] ?? Infinity
+
+  it('loads in order: settings, scenes, banner, the coupon check, the AI switch', async () => {
+    await open()
+    const order = [directPost, api.indexShop, api.getBannerImage, api.POST, api.showAi].map(firstCall)
+    expect(order.every(Number.isFinite)).toBe(true)
+    expect([...order].sort((a, b) => a - b)).toEqual(order)
+    expect(api.POST).toHaveBeenCalledWith('params/detail')
+  })
+
+  it('renews the card, the wall and the invitation on each show while signed in', async () => {
+    await open()
+    await flushPromises()
+    for (const fn of [api.getUserinfo, api.wish_wall_list, api.shortUrl, api.invitationImage]) expect(fn).toHaveBeenCalledTimes(1)
+    fire('onShow')
+    await flushPromises()
+    for (const fn of [api.getUserinfo, api.wish_wall_list, api.shortUrl, api.invitationImage]) expect(fn).toHaveBeenCalledTimes(2)
+  })
+
+  it('a guest’s show asks nothing, and his coupon check stops at the settings', async () => {
+    localStorage.removeItem('token')
+    await open()
+    fire('onShow')
+    await flushPromises()
+    for (const fn of [api.getUserinfo, api.wish_wall_list, api.shortUrl, api.invitationImage]) expect(fn).not.toHaveBeenCalled()
+    expect(api.POST.mock.calls).toEqual([['params/detail']])
+  })
+
   it('drops a late friends answer for a group no longer chosen', async () => {
     await open()
     const late = deferred<unknown>()

@@ -51,11 +51,11 @@ export function useHomePage() {
     }
   }
 
+  /** The page's own load, up to the banner; the coupon check and the AI switch follow it. */
   function load(scene: string): void {
     statusBarHeight.value = getSystemInfoSync().statusBarHeight || 0
     takeScene(scene)
     void loadBanner()
-    void loadAiSwitch()
   }
 
   function getpopshow(): void {
@@ -73,7 +73,7 @@ export function useHomePage() {
     if (index !== current.value) current.value = index
   }
 
-  return { statusBarHeight, BannerImages, is_showAi, current, popshow, load, getpopshow, tabsChange }
+  return { statusBarHeight, BannerImages, is_showAi, current, popshow, load, loadAiSwitch, getpopshow, tabsChange }
 }
 
 export type HomePage = ReturnType<typeof useHomePage>
