@@ -24,6 +24,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
+  '.wav': 'audio/wav',
 }
 
 /** Only text compresses worth the trouble; pictures and fonts are compressed already. */

@@ -115,6 +115,8 @@ export class Limits {
   readonly syncNumbers = new DistinctLog(DAY)
   /** Feedback sent, by user id. */
   readonly feedbackSends = new HitLog(DAY)
+  /** Content reports sent, by user id. */
+  readonly reportSends = new HitLog(DAY)
   /** The answer of a recent create, by owner and form, so that a repeat gets the same one. */
   readonly recentCreates = new ExpiringMap<ApiResponse>()
 }

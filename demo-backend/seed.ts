@@ -11,6 +11,7 @@ import { agreementSeed, type Agreement } from './seeds/single'
 import { homeSeed, type HomeData } from './seeds/home'
 import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
+import { recordsSeed, type RecordsData } from './seeds/records'
 
 /** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
 export const seedNames = ['default', 'contacts1000'] as const
@@ -68,6 +69,7 @@ export interface SeedData {
   home: HomeData
   coupons: CouponsData
   orders: OrdersData
+  records: RecordsData
 }
 
 const EXCHANGE_RULES = [
@@ -112,6 +114,7 @@ function defaultSeed(): SeedData {
     home: homeSeed(contacts),
     coupons: couponsSeed(),
     orders: ordersSeed(nowSec),
+    records: recordsSeed(contacts, nowSec),
   }
 }
 

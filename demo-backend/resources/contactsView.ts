@@ -70,6 +70,11 @@ export function findEntry(data: ContactsData, ownerId: number, id: number, kind?
   return link && member ? { kind: 'user', link, member } : null
 }
 
+/** Whether `id` (of the contact sequence: an own contact or a link) names one of the owner's contacts. */
+export function ownsContact(data: ContactsData, ownerId: number, id: number): boolean {
+  return data.friends.some((c) => c.owner_id === ownerId && c.id === id) || data.links.some((l) => l.owner_id === ownerId && l.id === id)
+}
+
 /** The contact named by a body of kind keys ({friends_type_id: id} or {user_type_id: id}; the other "0" or absent). */
 export function entryFromKindKeys(data: ContactsData, ownerId: number, params: Params): ContactEntry | null {
   const ownId = idParam(params, 'friends_type_id')

@@ -17,6 +17,10 @@ import { invite } from './invite'
 import { orders } from './orders'
 import { notices } from './notices'
 import { feedback } from './feedback'
+import { birthLogs } from './birthLogs'
+import { common } from './common'
+import { aiRecords } from './aiRecords'
+import { landing } from './landing'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing]

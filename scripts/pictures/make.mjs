@@ -15,10 +15,12 @@ import { pictures as editor } from './editor.mjs'
 import { pictures as home } from './home.mjs'
 import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
+import { pictures as records } from './records.mjs'
+import { makeClips } from './clips.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
@@ -26,3 +28,5 @@ for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings,
   writeFileSync(file, png)
   console.log(`${name.padEnd(48)} ${String(picture.width).padStart(4)}x${String(picture.height).padEnd(5)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`)
 }
+
+makeClips(root)
