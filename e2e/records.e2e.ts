@@ -89,7 +89,7 @@ test('from a contact to his timeline: a record added with two pictures, edited a
   // Delete it, after the confirmation.
   await cardTexts(page).first().click()
   await expect.poll(() => routeOf(page)).toBe(EDITOR)
-  await topHost(page).getByRole('button', { name: '删除' }).click()
+  await topHost(page).getByRole('button', { name: '删除', exact: true }).click()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog).toContainText('确定删除此记录吗')
   await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
@@ -109,10 +109,11 @@ test('day by day: swiped to the next day, then moved by the calendar', async ({ 
 
   // A swipe to the left shows the second day.
   const box = (await topHost(page).locator('.days__swipe').boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.8, box.y + 200)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.1, box.y + 200, { steps: 8 })
-  await page.mouse.up()
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x: box.x + box.width * x, y: box.y + 200 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) })
+  for (const x of [0.7, 0.5, 0.3, 0.1]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect(page).toHaveTitle(days[1])
 
   // The edit sheet lists the day's records.

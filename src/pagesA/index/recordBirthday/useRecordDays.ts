@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/config/api'
 import { showActionSheet, showToast } from '@/platform/feedback'
-import { navigateTo, usePage } from '@/platform/router'
+import { navigateTo, topPage, usePage } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { RECORD_EDITOR } from '@/routes'
 import { readBirthLog, readBirthLogs, type BirthLog } from '@/types/birthLog'
@@ -35,6 +35,8 @@ export function useRecordDays() {
   const position = ref(0)
   const currentDay = ref(dayText(new Date()))
   const marks = ref<string[]>([])
+  /** The month ("yyyy-mm") that the marks are for, or are being asked for. */
+  const marksMonth = ref('')
   const calendarShown = ref(false)
   const playing = ref('')
   const state = ref<DaysState>('loading')
@@ -43,8 +45,11 @@ export function useRecordDays() {
 
   const dayList = computed(() => days.value.map(([day]) => day))
 
+  /** This page's own title; the browser tab follows only while the page is on top. */
   function setTitle(title: string): void {
-    if (page) page.title = title
+    if (!page) return
+    page.title = title
+    if (topPage() === page && typeof document !== 'undefined') document.title = title
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -81,8 +86,9 @@ export function useRecordDays() {
 
   async function loadMarks(): Promise<void> {
     const current = marksLatest.begin()
+    marksMonth.value = currentDay.value.slice(0, 7)
     try {
-      const res = await api.getfindDate({}, { month: currentDay.value.slice(0, 7), user_friends_id: owner.value })
+      const res = await api.getfindDate({}, { month: marksMonth.value, user_friends_id: owner.value })
       // A newer month asked for since: this answer is for a month no longer shown.
       if (!current()) return
       marks.value = readMarks(isRecord(res) ? res.data : undefined)
@@ -121,6 +127,15 @@ export function useRecordDays() {
     }
   }
 
+  /** The calendar opens on the shown day's month, with that month's marks. */
+  function openCalendar(): void {
+    if (currentDay.value.slice(0, 7) !== marksMonth.value) {
+      marks.value = []
+      void loadMarks()
+    }
+    calendarShown.value = true
+  }
+
   function monthMoved(text: string): void {
     currentDay.value = text
     marks.value = []
@@ -147,5 +162,5 @@ export function useRecordDays() {
     })
   }
 
-  return { owner, days, dayList, position, currentDay, marks, calendarShown, playing, state, load, show, swiped, dayClick, monthMoved, edit }
+  return { owner, days, dayList, position, currentDay, marks, calendarShown, playing, state, load, show, swiped, dayClick, openCalendar, monthMoved, edit }
 }
