@@ -27,6 +27,10 @@ export const BIRTHDAY_TIPS = '/pagesA/birthdayTips/birthdayTips'
 
 // ---- records and the user centre ----
 export const BIRTHDAY_RECORDS = '/pagesA/index/recordBirthday/recordBirthday'
+export const RECORD_EDITOR = '/pagesA/index/recordBirthday/add/add'
+export const RECORD_PICTURES = '/pagesA/index/recordBirthday/picture'
+export const RECORD_DAYS = '/pagesA/index/recordBirthday/recordBirthdayss'
+export const RECORD_ALBUM = '/pagesA/index/webView/imagedtat'
 export const AI_HOME = '/pagesA/index/recordBirthday/airi'
 export const PARTY_PLANNING = '/pagesA/index/recordBirthday/yiduiyi'
 export const WISH_ADD = '/pagesA/index/recordBirthday/wishwall'

@@ -35,6 +35,8 @@ export const appInfo = { appid, name: 'Feldorin', versionName: '1.6.02', version
 export const imageLandingUrl: string = env.VITE_IMAGE_LANDING_URL ?? ''
 export const videoLandingUrl: string = env.VITE_VIDEO_LANDING_URL ?? ''
 export const fallbackShareImg: string = env.VITE_FALLBACK_SHARE_IMG ?? ''
+/** The picture beside a record's sound; by default the app's own logo. */
+export const soundPoster: string = env.VITE_SOUND_POSTER || `${env.BASE_URL}static/logo/tivmo.png`
 
 export const apkDownloadUrl: string = env.VITE_APK_DOWNLOAD_URL ?? ''
 export const apkQrcode: string = env.VITE_APK_QRCODE || 'static/apk-qrcode.png'

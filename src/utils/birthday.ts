@@ -88,3 +88,9 @@ export function linkedUserDate(value: unknown, isShowYear: unknown): string {
   if (isBlankValue(value)) return ''
   return maskBirthYear(String(value).trim(), isShowYear)
 }
+
+/** A local calendar date as "yyyy-mm-dd", month and day zero-padded. */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
