@@ -50,7 +50,9 @@ export function createApp({ controls, distDir, seed = 'default', state = new Dem
   })
 
   const appPolicy = contentSecurityPolicy(configuredRootOrigins(projectDir))
-  const editorPolicy = richTextPolicy(configuredRootOrigins(projectDir, 'demo', process.env, ['VITE_EDITOR_ROOT']))
+  // The editor's root is the site root unless configured, as the app's settings read it.
+  const editorOrigins = configuredRootOrigins(projectDir, 'demo', process.env, ['VITE_EDITOR_ROOT'])
+  const editorPolicy = richTextPolicy(editorOrigins.length ? editorOrigins : configuredRootOrigins(projectDir, 'demo', process.env, ['VITE_SITE_ROOT']))
   app.use('*', securityHeaders((path) => (path === RICH_TEXT_PAGE ? editorPolicy : appPolicy)))
   app.use('*', async (c, next) => {
     c.set('state', state)
