@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string
   readonly VITE_STATIC_ROOT?: string
+  readonly VITE_EDITOR_ROOT?: string
   readonly VITE_AUTH_SDK_ANDROID?: string
   readonly VITE_AUTH_SDK_IOS?: string
   readonly VITE_FALLBACK_TOKEN?: string

@@ -14,10 +14,29 @@ const rpx = {
   },
 }
 
+// The rich-text record page is a document of its own, so its editor loads with no app page.
+// Only the app's build gets it: a config with a root of its own (the test pages) keeps its input.
+const editPage: Plugin = {
+  name: 'feldorin-edit-page',
+  config(config) {
+    if (config.root) return
+    return {
+      build: {
+        rolldownOptions: {
+          input: {
+            index: fileURLToPath(new URL('./index.html', import.meta.url)),
+            edit: fileURLToPath(new URL('./hybrid/html/edit.html', import.meta.url)),
+          },
+        },
+      },
+    }
+  },
+}
+
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8081'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [editPage, vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -54,10 +54,15 @@ function readEnvFile(path: string): Record<string, string> {
  * (the process environment over the mode's .env files). Empty or site-relative roots are the
  * page's own origin and add nothing.
  */
-export function configuredRootOrigins(projectDir: string, mode = 'demo', env: NodeJS.ProcessEnv = process.env): string[] {
+export function configuredRootOrigins(
+  projectDir: string,
+  mode = 'demo',
+  env: NodeJS.ProcessEnv = process.env,
+  keys: readonly string[] = ['VITE_SITE_ROOT', 'VITE_STATIC_ROOT'],
+): string[] {
   const files = Object.assign({}, ...envFiles(projectDir, mode).map(readEnvFile)) as Record<string, string>
   const origins = new Set<string>()
-  for (const key of ['VITE_SITE_ROOT', 'VITE_STATIC_ROOT']) {
+  for (const key of keys) {
     const value = env[key] ?? files[key] ?? ''
     try {
       const url = new URL(value)
@@ -93,6 +98,29 @@ export function contentSecurityPolicy(rootOrigins: readonly string[]): string {
   ].join('; ')
 }
 
+/** The rich-text record page's own document. */
+export const RICH_TEXT_PAGE = '/hybrid/html/edit.html'
+
+/**
+ * The rich-text record page's policy: the app's own scripts and styles only (no inline script,
+ * no eval), connections only to the editor's backend root (the page's origin unless configured),
+ * pictures from there, from the page's origin and inline data.
+ */
+export function richTextPolicy(editorOrigins: readonly string[]): string {
+  const connect = editorOrigins.length ? editorOrigins.join(' ') : "'self'"
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: ${editorOrigins.join(' ')}`.trim(),
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ')
+}
+
 function setHeader(res: Response, name: string, value: string): Response {
   try {
     res.headers.set(name, value)
@@ -106,11 +134,12 @@ function setHeader(res: Response, name: string, value: string): Response {
 }
 
 /** The security headers of every answer. */
-export function securityHeaders(csp: string): MiddlewareHandler<DemoEnv> {
+export function securityHeaders(csp: string | ((path: string) => string)): MiddlewareHandler<DemoEnv> {
+  const policyOf = typeof csp === 'string' ? () => csp : csp
   return async (c, next) => {
     await next()
     let res = c.res
-    res = setHeader(res, 'content-security-policy', csp)
+    res = setHeader(res, 'content-security-policy', policyOf(new URL(c.req.url).pathname))
     res = setHeader(res, 'x-content-type-options', 'nosniff')
     res = setHeader(res, 'referrer-policy', 'no-referrer')
     c.res = res

@@ -85,6 +85,18 @@ async function main() {
     console.log(`  ${name.padEnd(8)} ${kb(size).padStart(9)}  (${files.length} files)`)
   }
 
+  // The rich-text record page: its own document, whose editor no app package may load.
+  {
+    const editKey = 'hybrid/html/edit.html'
+    const own = closure(editKey)
+    const files = [...own].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])
+    const size = files.reduce((sum, f) => sum + gz(join(dist, f)), 0)
+    console.log(`Rich-text record page (gzip JS + CSS it loads): ${kb(size)} (${files.length} files)`)
+    const appFiles = new Set([...entryKeys, ...owners.keys()].map((k) => manifest[k].file))
+    const editorIn = [...appFiles].filter((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes('pell-actionbar'))
+    console.log(`  its editor (pell) in an app package: ${editorIn.length ? `YES: ${editorIn.join(', ')}` : 'none'}`)
+  }
+
   // Data that only some controls need loads in chunks of its own, never with the entry.
   const entryFiles = new Set([...entryKeys].map((k) => manifest[k].file))
   const harness = join(root, 'e2e/.dist')

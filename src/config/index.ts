@@ -38,6 +38,9 @@ export const fallbackShareImg: string = env.VITE_FALLBACK_SHARE_IMG ?? ''
 /** The picture beside a record's sound; by default the app's own logo. */
 export const soundPoster: string = env.VITE_SOUND_POSTER || `${env.BASE_URL}static/logo/tivmo.png`
 
+/** Backend root of the rich-text record page (hybrid/html/edit); by default the site root. */
+export const editorRoot: string = trimSlash(env.VITE_EDITOR_ROOT || '') || imgUrl
+
 export const apkDownloadUrl: string = env.VITE_APK_DOWNLOAD_URL ?? ''
 export const apkQrcode: string = env.VITE_APK_QRCODE || 'static/apk-qrcode.png'
 
