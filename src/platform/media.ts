@@ -123,29 +123,35 @@ export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVid
   return settle(options, work)
 }
 
-/** Saving to the album: the browser downloads the picture. */
+/** Saving to the album: the browser downloads the file (fetched first when it lives elsewhere). */
+async function saveToAlbum(call: string, filePath: string, fallbackName: string): Promise<{ errMsg: string }> {
+  let href = filePath
+  let revoke = false
+  if (!tempFileOf(href) && !href.startsWith('blob:') && !href.startsWith('data:')) {
+    // Cross-origin files would open instead of downloading; fetch them first.
+    const res = await fetch(href)
+    if (!res.ok) throw { errMsg: `${call}:fail file not found` } satisfies PlatformError
+    href = URL.createObjectURL(await res.blob())
+    revoke = true
+  }
+  const a = document.createElement('a')
+  a.href = href
+  const temp = tempFileOf(filePath)
+  a.download = (temp instanceof File && temp.name) || filePath.split('/').pop()?.split('?')[0] || fallbackName
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
+  return { errMsg: `${call}:ok` }
+}
+
 export function saveImageToPhotosAlbum(options: CallbackOptions<{ errMsg: string }> & { filePath: string }): Promise<{ errMsg: string }> {
-  const work = (async () => {
-    let href = options.filePath
-    let revoke = false
-    if (!tempFileOf(href) && !href.startsWith('blob:') && !href.startsWith('data:')) {
-      // Cross-origin pictures would open instead of downloading; fetch them first.
-      const res = await fetch(href)
-      if (!res.ok) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies PlatformError
-      href = URL.createObjectURL(await res.blob())
-      revoke = true
-    }
-    const a = document.createElement('a')
-    a.href = href
-    const temp = tempFileOf(options.filePath)
-    a.download = (temp instanceof File && temp.name) || options.filePath.split('/').pop()?.split('?')[0] || 'picture.png'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    if (revoke) setTimeout(() => URL.revokeObjectURL(href), 10000)
-    return { errMsg: 'saveImageToPhotosAlbum:ok' }
-  })()
-  return settle(options, work)
+  return settle(options, saveToAlbum('saveImageToPhotosAlbum', options.filePath, 'picture.png'))
+}
+
+/** A downloaded video (a temporary file) saved to the album. */
+export function saveVideoToPhotosAlbum(options: CallbackOptions<{ errMsg: string }> & { filePath: string }): Promise<{ errMsg: string }> {
+  return settle(options, saveToAlbum('saveVideoToPhotosAlbum', options.filePath, 'video.mp4'))
 }
 
 /** Opens the dialler with the number. */

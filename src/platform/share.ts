@@ -29,6 +29,8 @@ export function share(options: ShareOptions): Promise<{ errMsg: string }> {
     const { success: _s, fail: _f, complete: _c, ...content } = options
     lastShare = content
     if (!isSimulated()) throw notSupported('share')
+    // The stand-in tells what WeChat would have been handed.
+    console.info(`share: ${JSON.stringify(content)}`)
     const outcome = await pickOutcome('分享到微信（模拟）', [
       { label: '分享成功', value: 'ok' as const },
       { label: '分享失败', value: 'fail' as const },
