@@ -46,7 +46,7 @@ describe('record timeline', () => {
     ])
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; owner: string }>([
     { query: {}, owner: '0' },
     { query: { user_friends_id: '' }, owner: '0' },
     { query: { user_friends_id: '  ' }, owner: '0' },
