@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 
-// The page runs on http://localhost:3000 (jsdom's address); the site and picture roots lie elsewhere.
+// The page runs on http://localhost:3000 (jsdom's address); the site, picture and editor roots lie elsewhere.
 vi.mock('@/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config')>()),
   imgUrl: 'https://site.example',
   staticRoot: 'https://pics.example/store',
+  editorRoot: 'https://editor.example/api-root',
 }))
 
 const { sanitizeHtml, isSiteRelative } = await import('./sanitize')
@@ -52,6 +53,7 @@ describe('sanitizeHtml', () => {
     ['the page origin', '<img src="http://localhost:3000/a.png">'],
     ['the site root', '<img src="https://site.example/uploads/a.png" srcset="https://site.example/a2.png 2x">'],
     ['the picture root', '<img src="https://pics.example/store/static/a.png">'],
+    ['the rich-text editor root', '<img src="https://editor.example/uploads/a.png">'],
     ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['a local svg paint', '<svg><rect fill="url(#grad)"></rect></svg>'],
   ])('keeps a picture on %s', (_name, html) => {

@@ -4,7 +4,7 @@
  * other sites open in a new tab, and nothing is fetched from another site.
  */
 import DOMPurify from 'dompurify'
-import { imgUrl, staticRoot } from '@/config'
+import { editorRoot, imgUrl, staticRoot } from '@/config'
 
 export interface SanitizeOptions {
   /** Rewrites a site-relative picture path (`src`, `poster`) before it is checked. */
@@ -35,10 +35,10 @@ function pageBase(): string {
   return typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : `${imgUrl}/`
 }
 
-/** The app's own origin and those of the site and picture roots. */
+/** The app's own origin and those of the site, picture and rich-text editor roots. */
 function ownOrigins(): Set<string> {
   const origins = new Set<string>()
-  for (const root of [pageBase(), imgUrl, staticRoot]) {
+  for (const root of [pageBase(), imgUrl, staticRoot, editorRoot]) {
     const origin = httpOrigin(root)
     if (origin) origins.add(origin)
   }
