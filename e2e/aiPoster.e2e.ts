@@ -25,8 +25,8 @@ async function chooseTwoRecords(page: Page): Promise<string[]> {
   const timeline = topHost(page)
   await timeline.getByRole('button', { name: '选择记录生成视频海报' }).click()
   for (const text of ['早上收到了好多祝福，开心！', '提前给自己挑了生日礼物，还录了一段生日歌。']) {
-    // The next card's slot overlaps this check mark on the timeline, so the tap is dispatched to it.
-    await timeline.locator('.timeline__slot', { hasText: text }).locator('.timeline__check').dispatchEvent('click')
+    // A real tap: the neighbouring slot lies over this card's corner but takes no taps.
+    await timeline.locator('.timeline__slot', { hasText: text }).locator('.timeline__check').click()
   }
   const asked = page.waitForRequest(isOp('module/getAllImages'))
   await timeline.getByRole('button', { name: '去生成' }).click()
