@@ -159,6 +159,6 @@ test('the album shows the handed records beside the user', async ({ page, reques
   // A bad value leaves an empty, usable page.
   await page.goto('about:blank')
   await page.goto('/#/pagesA/index/webView/imagedtat?image=%7Bnot-json')
-  await expect(topHost(page).locator('.album__title')).toHaveText('')
+  await expect(topHost(page).locator('.own-bar__title')).toHaveText('')
   await expect(topHost(page).locator('.empty')).toBeVisible()
 })
