@@ -64,6 +64,10 @@ export const MY_EXCHANGES = '/pagesB/user/exchangLiwu/index'
 export const ADDRESSES = '/pagesB/user/address/address'
 export const INVITE_RECORDS = '/pagesC/yenji'
 
+// ---- the payment platform's pages (its stand-in opens them) ----
+export const CASHIER_PAGE = '/payment/cashier/cashier'
+export const PAY_SUCCESS_PAGE = '/payment/success/success'
+
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
