@@ -14,6 +14,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { useLatest } from '@/composables/useLatest'
 import { findPosition, type Position } from '@/components/shop/position'
 import { MAP_APPS, mapAddress } from '@/components/shop/mapApps'
+import { dataOf, msgOf, refused, succeeded } from '@/components/shop/answers'
 import { withQuery } from '@/pages/index/index/homeRules'
 import { CONFIRM_ORDER, PRODUCT_DETAIL } from '@/routes'
 import {
@@ -39,11 +40,6 @@ export function shopIdOf(text: string | undefined): string | null {
   return text && /^\d+$/.test(text) && Number(text) > 0 ? text : null
 }
 
-export const codeOf = (res: unknown): unknown => (isRecord(res) ? res.code : undefined)
-/** Cart writes: only a code of 0 is a refusal. */
-export const refused = (res: unknown): boolean => codeOf(res) === 0 || codeOf(res) === '0'
-export const succeeded = (res: unknown): boolean => codeOf(res) === 1 || codeOf(res) === '1'
-const dataOf = (res: unknown): unknown => (isRecord(res) ? res.data : undefined)
 
 export function useShopDetail() {
   const shopId = ref<string | null>(null)
@@ -192,8 +188,7 @@ export function useShopDetail() {
       const res = await api.userCollection({}, { type: '3', link_id: shopId.value, status })
       // The star changes only when the backend took the change.
       if (succeeded(res)) Collection.value = status === 1
-      const msg = isRecord(res) && typeof res.msg === 'string' ? res.msg : ''
-      showToast({ title: `${msg}!`, icon: 'none' })
+      showToast({ title: `${msgOf(res)}!`, icon: 'none' })
     } catch {
       // The star stays as it was.
     } finally {
