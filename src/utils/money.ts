@@ -26,10 +26,3 @@ export function centsPlain(cents: number): string {
   const frac = String(abs % 100).padStart(2, '0').replace(/0+$/, '')
   return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}${frac ? `.${frac}` : ''}`
 }
-
-/** Cents with two decimals, as prices and totals are shown: 4480 → "44.80", 5 → "0.05". */
-export function centsFixed(cents: number): string {
-  const whole = Math.round(cents)
-  const abs = Math.abs(whole)
-  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
