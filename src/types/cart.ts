@@ -1,26 +1,5 @@
 import { idOf, isRecord, textOf, type Id } from '@/utils/narrow'
-
-/** A purchasable variant as a cart line carries it (the backend's `product_attr_value`). */
-export interface CartSku {
-  id: Id | ''
-  image: string
-  /** Yuan as the backend sent it (text or number); sums go through cents. */
-  price: number | string
-  sku: string
-  product_id: Id | ''
-  is_free_product: Id | ''
-  product: { product_name: string }
-}
-
-/** One line of the user's cart. */
-export interface CartEntry {
-  id: Id
-  product_attr_value_id: Id
-  cart_num: number
-  shop_type: Id | ''
-  product: { id: Id | ''; product_name: string }
-  product_attr_value: CartSku
-}
+import { readCartEntry, type CartEntry } from './shop'
 
 /** The lines of one shop, as the whole-cart answer groups them. */
 export interface CartGroup {
@@ -28,46 +7,6 @@ export interface CartGroup {
   name: string
   shop_type: Id | ''
   data: CartEntry[]
-}
-
-const priceOf = (value: unknown): number | string => (typeof value === 'number' && Number.isFinite(value) ? value : textOf(value) ?? '')
-
-function readSku(value: unknown): CartSku {
-  const v = isRecord(value) ? value : {}
-  const product = isRecord(v.product) ? v.product : {}
-  return {
-    id: idOf(v.id) ?? '',
-    image: textOf(v.image) ?? '',
-    price: priceOf(v.price),
-    sku: textOf(v.sku) ?? '',
-    product_id: idOf(v.product_id) ?? '',
-    is_free_product: idOf(v.is_free_product) ?? '',
-    product: { product_name: textOf(product.product_name) ?? '' },
-  }
-}
-
-/** A quantity as a whole number of at least 1; a line without one is no line. */
-function quantityOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) && n >= 1 ? n : null
-}
-
-/** One line from unknown JSON; null without a line id, a SKU id or a quantity. */
-export function readCartEntry(value: unknown): CartEntry | null {
-  if (!isRecord(value)) return null
-  const id = idOf(value.id)
-  const skuId = idOf(value.product_attr_value_id)
-  const num = quantityOf(value.cart_num)
-  if (id === undefined || skuId === undefined || num === null) return null
-  const product = isRecord(value.product) ? value.product : {}
-  return {
-    id,
-    product_attr_value_id: skuId,
-    cart_num: num,
-    shop_type: idOf(value.shop_type) ?? '',
-    product: { id: idOf(product.id) ?? '', product_name: textOf(product.product_name) ?? '' },
-    product_attr_value: readSku(value.product_attr_value),
-  }
 }
 
 function readCartGroup(value: unknown): CartGroup | null {

@@ -17,7 +17,7 @@ const line = (id: number, sku: number, price: string | number, cart_num = 1, sho
   cart_num,
   shop_type,
   product: { id: sku * 10, product_name: `商品${id}` },
-  product_attr_value: { image: `/p/${sku}.png`, price, sku: '大份' },
+  product_attr_value: { id: sku, image: `/p/${sku}.png`, price, sku: '大份' },
 })
 const cartOf = (...groups: unknown[]) => envelope(groups)
 const twoShops = () =>

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { readCartGroups, type CartGroup } from '@/types/cart'
 import { allSelBtn, checkAllCondition, deletionIds, orderOf, selectChange, selectThis, totalCents, withMarks, type MarkedGroup } from './cartMarks'
-import { centsFixed } from '@/utils/money'
+import { centsText } from '@/utils/money'
 
-const line = (id: number, sku: number, price: number | string, cart_num = 1, shop_type: number | string = 1) => ({
+const line = (id: number, sku: number, price: number | string, cart_num: number | string = 1, shop_type: number | string = 1) => ({
   id,
   product_attr_value_id: sku,
   cart_num,
   shop_type,
   product: { id: sku * 10, product_name: `商品${id}` },
-  product_attr_value: { image: `/p/${sku}.png`, price },
+  product_attr_value: { id: sku, image: `/p/${sku}.png`, price },
 })
 const shop = (name: string, shop_type: number, ...data: unknown[]) => ({ id: name.length, name, shop_type, data })
 
@@ -65,15 +65,15 @@ describe('marked total in cents', () => {
   ])('%s: %s', (_, taps, shown) => {
     const groups = fixture()
     tap(groups, taps)
-    expect(centsFixed(totalCents(groups))).toBe(shown)
+    expect(centsText(totalCents(groups))).toBe(shown)
   })
 
   it('sums 0.1 + 0.2 exactly and follows a changed quantity', () => {
     const groups = withMarks(readCartGroups([shop('a', 1, line(1, 1, 0.1), line(2, 2, '0.2'))]) as CartGroup[])
     selectChange(groups[0])
-    expect(centsFixed(totalCents(groups))).toBe('0.30')
+    expect(centsText(totalCents(groups))).toBe('0.30')
     groups[0].data[1].cart_num = 3
-    expect(centsFixed(totalCents(groups))).toBe('0.70')
+    expect(centsText(totalCents(groups))).toBe('0.70')
   })
 })
 
@@ -112,7 +112,7 @@ describe('reading the cart answer', () => {
     ['not a list', { list: [] }, null],
     ['missing', undefined, null],
     ['empty', [], []],
-    ['lines without id, SKU or a whole quantity are dropped', [shop('a', 1, line(1, 1, 1), { id: 2 }, line(3, 3, 1, 0), line(4, 4, 1, 1.5), 'x')], [[1]]],
+    ['lines without id, SKU or a quantity of at least 1 are dropped', [shop('a', 1, line(1, 1, 1), { id: 2 }, line(3, 3, 1, 0), 'x')], [[1]]],
     ['a shop with no readable line is dropped', [shop('a', 1, { id: 9 }), shop('b', 1, line(5, 5, 1))], [[5]]],
     ['a shop without a line list is dropped', [{ name: 'c', data: null }, shop('b', 1, line(6, 6, 1, '2'))], [[6]]],
   ])('%s', (_, data, ids) => {

@@ -2,9 +2,10 @@
  * The cart tab's marks, what they take into an order or a deletion, and the marked total.
  * Functions change the page's own (reactive) groups in place, as the taps do.
  */
-import type { CartEntry, CartGroup } from '@/types/cart'
+import type { CartGroup } from '@/types/cart'
+import type { CartEntry } from '@/types/shop'
 import type { Id } from '@/utils/narrow'
-import { toCents } from '@/utils/money'
+import { lineTotalCents } from '@/utils/money'
 
 export type MarkedLine = CartEntry & { isSelect: boolean }
 export type MarkedGroup = Omit<CartGroup, 'data'> & { isSelect: boolean; data: MarkedLine[] }
@@ -48,9 +49,8 @@ export function checkAllCondition(groups: MarkedGroup[]): boolean {
 
 /** The marked lines' sum in cents. */
 export function totalCents(groups: MarkedGroup[]): number {
-  let cents = 0
-  for (const g of groups) for (const line of g.data) if (line.isSelect) cents += toCents(line.product_attr_value.price) * line.cart_num
-  return cents
+  const marked = groups.flatMap((g) => g.data.filter((line) => line.isSelect))
+  return lineTotalCents(marked, (line) => line.sku?.price, (line) => line.cart_num)
 }
 
 interface Taken {

@@ -7,7 +7,7 @@ import { StorageKeys } from '@/platform/storageKeys'
 import { useLatest } from '@/composables/useLatest'
 import { readCartGroups } from '@/types/cart'
 import { CONFIRM_ORDER, PRODUCT_DETAIL } from '@/routes'
-import { centsFixed } from '@/utils/money'
+import { centsText } from '@/utils/money'
 import {
   allSelBtn as markAll,
   checkAllCondition,
@@ -27,7 +27,7 @@ export function useCart() {
   const cartList = ref<MarkedGroup[]>([])
   const allSel = ref(false)
   const state = ref<LoadState>('idle')
-  const total = computed(() => centsFixed(totalCents(cartList.value)))
+  const total = computed(() => centsText(totalCents(cartList.value)))
   /** Line ids whose quantity step is on its way: further taps on them wait. */
   const stepping = ref(new Set<string>())
   let deleting = false
@@ -142,8 +142,8 @@ export function useCart() {
   }
 
   function openDetail(line: MarkedLine): void {
-    if (line.product.id === '') return
-    void navigateTo({ url: `${PRODUCT_DETAIL}?id=${encodeURIComponent(String(line.product.id))}` }).catch(() => {
+    if (line.product_id === '') return
+    void navigateTo({ url: `${PRODUCT_DETAIL}?id=${encodeURIComponent(String(line.product_id))}` }).catch(() => {
       // The cart stays.
     })
   }
