@@ -27,7 +27,7 @@ let fire: Awaited<ReturnType<typeof mountPage>>['fire']
 async function open() {
   ;({ wrapper, fire } = await mountPage(MyCoupons, 'pagesB/user/my_yhq'))
 }
-const tab = (name: string) => wrapper.findAll('.coupons__tab').find((t) => t.text() === name)!
+const tab = (name: string) => wrapper.findAll('.van-tab').find((t) => t.text() === name)!
 const cards = () => wrapper.findAll('.coupons__card')
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
 

@@ -29,7 +29,7 @@ async function open() {
   ;({ wrapper, fire } = await mountPage(Collections, 'pagesB/user/collection/collection'))
 }
 async function tab(name: string) {
-  await wrapper.findAll('.collections__tab').find((t) => t.text() === name)!.trigger('click')
+  await wrapper.findAll('.van-tab').find((t) => t.text() === name)!.trigger('click')
   await flushPromises()
 }
 const rows = () => wrapper.findAll('.collections__box')
