@@ -158,3 +158,15 @@ describe('product_carts/delete_cards', () => {
     expect(c.state.data.shopUser.carts).toHaveLength(before)
   })
 })
+
+describe('a deleted account', () => {
+  it('leaves no cart line, address or collection of his, and the other user keeps his', async () => {
+    const c = testClient()
+    await c.form('manystore_shop/add_browse', { shop_id: '28' }, SEEDED_TOKEN)
+    expect((await c.form('user/del', {}, SEEDED_TOKEN)).json.code).toBe(1)
+    const d = c.state.data.shopUser
+    expect([d.carts, d.addresses, d.collections].map((list) => list.filter((r) => r.owner_id === 1).length)).toEqual([0, 0, 0])
+    expect([d.carts, d.addresses, d.collections].map((list) => list.filter((r) => r.owner_id !== 1).length)).toEqual([1, 1, 1])
+    expect(c.state.data.shop.browses.map((b) => b.user_id)).toEqual([null])
+  })
+})
