@@ -1,3 +1,5 @@
+import { getStorageSync, getStorageText, removeStorageSync } from '@/platform/storage'
+import { StorageKeys } from '@/platform/storageKeys'
 import { idOf, isRecord, listOf, textOf, type Id } from '@/utils/narrow'
 
 /** A delivery address, as the address list and detail deliver it. */
@@ -38,4 +40,26 @@ export function readAddress(value: unknown): Address | null {
 /** The rows of an address list answer's `data.list`; null when there is no list. */
 export function readAddresses(data: unknown): Address[] | null {
   return isRecord(data) ? listOf(data, readAddress) : null
+}
+
+/**
+ * The address an order picked on the list ("AddressItem"): read once, then removed, so a later
+ * show of the order page keeps its own choice.
+ */
+export function takePickedAddress(): Address | null {
+  const value = getStorageSync(StorageKeys.AddressItem)
+  if (value === '') return null
+  removeStorageSync(StorageKeys.AddressItem)
+  return readAddress(value)
+}
+
+/** The address a points exchange picked ("duihuan", JSON text); read on every show, left in place. */
+export function exchangeAddress(): Address | null {
+  const text = getStorageText(StorageKeys.duihuan)
+  if (!text) return null
+  try {
+    return readAddress(JSON.parse(text))
+  } catch {
+    return null
+  }
 }
