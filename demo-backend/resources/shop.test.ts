@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { createSeed } from '../seed'
 import { DemoState } from '../state'
 import { distanceMetres, distanceText, positionOf } from './shop'
 import { SECOND_TOKEN, SEEDED_TOKEN, testClient } from './testClient'
@@ -227,5 +229,36 @@ describe('products', () => {
     const other = productOf(c.state, '麦田蛋糕', '草莓奶油生日蛋糕')
     const { json } = await c.form('product/product_attr_value', { product_id: String(other.id), sku: '8寸,巧克力' })
     expect((json.data as { product_id: number }).product_id).toBe(other.id)
+  })
+})
+
+describe('the shop pictures', () => {
+  const app = createApp({ controls: false })
+  const seed = createSeed().shop
+  const paths = [
+    ...new Set([
+      ...seed.shops.flatMap((s) => [s.image, ...s.images, ...(s.banner ? [s.banner] : [])]),
+      ...seed.products.flatMap((p) => p.images),
+      ...seed.skus.map((k) => k.image),
+      ...seed.reviews.flatMap((r) => [...r.pics, ...(r.user ? [r.user.avatar] : [])]),
+      '/static/mor.jpg',
+      '/static/bj3.png',
+      '/static/cart/s.png',
+      '/static/cart/s_ed.png',
+      '/static/shop/gift.png',
+      '/static/shop/star.png',
+      '/static/shop/star_no.png',
+    ]),
+  ]
+
+  it('serves every picture the seed and the shop pages name', async () => {
+    const missing: string[] = []
+    for (const path of paths) {
+      const res = await app.request(path)
+      const bytes = Buffer.from(await res.arrayBuffer())
+      if (res.status !== 200 || bytes.subarray(1, 4).toString('ascii') !== 'PNG') missing.push(path)
+    }
+    expect(missing).toEqual([])
+    expect(paths.length).toBeGreaterThan(60)
   })
 })

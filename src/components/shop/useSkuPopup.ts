@@ -7,7 +7,8 @@ import { api } from '@/config/api'
 import { showToast, toastMsg } from '@/platform/feedback'
 import { useLatest } from '@/composables/useLatest'
 import { readProduct, readProductSku, type Product, type ProductSku } from '@/types/shop'
-import type { Id } from '@/utils/narrow'
+import { isRecord, type Id } from '@/utils/narrow'
+import { dataOf, msgOf, refused } from './answers'
 import { allChosen, buildChoices, stepperMax, tapValue, type AttrChoice } from './skuRules'
 
 export const CHOOSE_SKU = '请选择商品规格'
@@ -39,8 +40,7 @@ export interface SkuPopup {
 type Answer = { code: unknown; msg: unknown }
 
 function answerOf(res: unknown): Answer {
-  const r = typeof res === 'object' && res !== null ? (res as Record<string, unknown>) : {}
-  return { code: r.code, msg: r.msg }
+  return { code: isRecord(res) ? res.code : undefined, msg: msgOf(res) }
 }
 
 export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup {
@@ -65,7 +65,7 @@ export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup
     try {
       const res = await api.getGoodsClass({}, { product_id: productId })
       if (!current()) return
-      const read = readProduct(typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : null)
+      const read = readProduct(dataOf(res))
       if (!read) return
       num.value = 1
       choices.value = buildChoices(read.product_attr)
@@ -86,7 +86,7 @@ export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup
     try {
       const res = await api.productAttr({}, { product_id: p.id, sku: text })
       if (!current() || product.value !== p) return
-      sku.value = readProductSku(typeof res === 'object' && res !== null ? (res as { data?: unknown }).data : null)
+      sku.value = readProductSku(dataOf(res))
       if (num.value > max.value) num.value = max.value
     } catch {
       // The popup keeps the SKU it showed.
@@ -149,7 +149,7 @@ export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup
     busy.value = true
     try {
       const answer = answerOf(await api.addCart({}, cartBody(p, s, true)))
-      if (answer.code === 0 || answer.code === '0') {
+      if (refused(answer)) {
         toastMsg(answer)
         return null
       }
