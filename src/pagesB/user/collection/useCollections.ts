@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { starCount } from '@/types/shop'
 import { idOf, isRecord, listOf, textOf, type Id } from '@/utils/narrow'
-import { PRODUCT_DETAIL, SHOP_DETAIL } from '@/routes'
+import { PRODUCT_DETAIL, SHOP_PAGE } from '@/routes'
 
 /** A collected product or service (tabs 1 and 2) or shop (tab 3). */
 export interface UserCollection {
@@ -86,7 +86,7 @@ export function useCollections() {
   function open(row: UserCollection): void {
     const url =
       current.value === SHOP_TAB
-        ? row.shop && row.shop.id !== '' && `${SHOP_DETAIL}?id=${encodeURIComponent(String(row.shop.id))}&title=${encodeURIComponent(row.shop.name)}&is_free_shop=`
+        ? row.shop && row.shop.id !== '' && `${SHOP_PAGE}?id=${encodeURIComponent(String(row.shop.id))}&title=${encodeURIComponent(row.shop.name)}&is_free_shop=`
         : `${PRODUCT_DETAIL}?id=${encodeURIComponent(String(row.link_id))}`
     if (url) void navigateTo({ url }).catch(() => {})
   }

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { readUserCoupons, type UserCoupon } from '@/types/coupon'
 import { textOf } from '@/utils/narrow'
-import { SHOP_DETAIL } from '@/routes'
+import { SHOP_PAGE } from '@/routes'
 
 export interface CouponTab {
   name: string
@@ -55,7 +55,7 @@ export function useMyCoupons() {
   function gotoIndex(item: UserCoupon): void {
     if (item.status !== 0 || item.shop_id === '') return
     const query = `id=${encodeURIComponent(String(item.shop_id))}&title=${encodeURIComponent(item.shop.name)}&is_free_shop=0`
-    void navigateTo({ url: `${SHOP_DETAIL}?${query}` }).catch(() => {})
+    void navigateTo({ url: `${SHOP_PAGE}?${query}` }).catch(() => {})
   }
 
   return { tabs: COUPON_TABS, current, dataArr, loading, loadCoupons, sectionChange, gotoIndex }
