@@ -122,4 +122,5 @@ test('a row opens the product detail; signed out the tab shows its empty state',
   await expect.poll(() => routeOf(page)).toBe('pages/cart/cart')
   await expect(cart(page).locator('.empty')).toBeVisible()
   await expect(cart(page).locator('.cart__line')).toHaveCount(0)
+  await page.screenshot({ path: 'shots/cart-signed-out.png' })
 })

@@ -17,6 +17,7 @@ export function useAddressList() {
   const list = ref<Address[]>([])
   /** A list has arrived: only then does an empty one mean no addresses. */
   const loaded = ref(false)
+  const loading = ref(false)
   const latest = useLatest()
   const deleting = new Set<string>()
   /** A pick goes back once, however often it is tapped. */
@@ -24,6 +25,7 @@ export function useAddressList() {
 
   async function load(): Promise<void> {
     const current = latest.begin()
+    loading.value = true
     try {
       const res = await api.getaddressList({ page: 1, limit: ADDRESS_LIMIT }, {})
       if (!current()) return
@@ -34,6 +36,8 @@ export function useAddressList() {
       }
     } catch {
       // The shown list stays.
+    } finally {
+      if (current()) loading.value = false
     }
   }
 
@@ -74,5 +78,5 @@ export function useAddressList() {
     }
   }
 
-  return { type, list, loaded, load, chooseItem, steAddress, add, remove }
+  return { type, list, loaded, loading, load, chooseItem, steAddress, add, remove }
 }

@@ -53,12 +53,14 @@ export function useCollections() {
   const dataArr = ref<UserCollection[]>([])
   /** The tab whose rows are shown. */
   let shownTab = -1
+  const loading = ref(false)
   const latest = useLatest()
   const removing = new Set<string>()
 
   async function init(): Promise<void> {
     const mine = latest.begin()
     const tab = current.value
+    loading.value = true
     try {
       const res = await api.userCollectionList({}, { type: tab + 1 })
       if (!mine()) return
@@ -74,6 +76,8 @@ export function useCollections() {
         dataArr.value = []
         shownTab = tab
       }
+    } finally {
+      if (mine()) loading.value = false
     }
   }
 
@@ -115,5 +119,5 @@ export function useCollections() {
     }
   }
 
-  return { tabs: COLLECTION_TABS, current, dataArr, init, sectionChange, open, del }
+  return { tabs: COLLECTION_TABS, current, dataArr, loading, init, sectionChange, open, del }
 }
