@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { setClock } from '../clock'
+import { createBody } from './ordersFixture'
 import { SECOND_TOKEN, SEEDED_TOKEN, testClient } from './testClient'
 
 // Seed: the banquet shop 钱塘宴 (22) has rooms 1 to 3 and answers them as an object; 楼外楼 (21)
@@ -19,33 +20,8 @@ function fresh(): Client {
 }
 
 function banquetBody(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    shop_ids: '22,',
-    product_ids: '257,',
-    product_attr_value_ids: '3168,',
-    carts_ids: '34,',
-    total_nums: '1,',
-    product_prices: '1688,',
-    pay_postages: '0,',
-    user_address_id: '0',
-    marks: '',
-    total_price: '1688',
-    banquet_name: '林小满',
-    phone: '13800138000',
-    banquet_birth_name: '外婆',
-    banquet_num: '10',
-    banquet_time: '2027-01-03 18:30',
-    banquet_week: '',
-    banquet_house_num: '2',
-    banquet_mark: '',
-    is_use_free_product: '0',
-    is_free_product: '0',
-    deduction_money: '0',
-    couponsShopIds: '',
-    couponsIds: '',
-    id: '0',
-    ...extra,
-  }
+  const banquet = { user_address_id: '0', banquet_name: '林小满', phone: '13800138000', banquet_birth_name: '外婆', banquet_num: '10', banquet_time: '2027-01-03 18:30', banquet_house_num: '2' }
+  return createBody([{ shop: 22, product: 257, sku: 3168, cart: 34, num: 1, price: 1688 }], { ...banquet, ...extra })
 }
 
 type Booking = { id: number; msg: string; pay_price: string; discount_price: string; total_num: number; pay_type: string; product_order: { id: number }[]; product_order_banquet: { banquet_house_num: string } }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setClock } from '../clock'
 import { paymentsOf } from '../payments'
 import { centsParam, slotSeconds, spread } from './ordersCreate'
+import { createBody as body, linesOf } from './ordersFixture'
 import { SECOND_TOKEN, SEEDED_TOKEN, testClient } from './testClient'
 
 // Seed: user 1's cart holds lines 31 (2 × 279.00) and 32 (1 × 19.90) of 甜心烘焙坊 (shop 28),
@@ -13,55 +14,6 @@ const START = Date.parse('2027-01-01T02:00:00Z') // 10:00 China time
 afterEach(() => setClock(null))
 
 type Client = ReturnType<typeof testClient>
-
-interface Line {
-  shop: number
-  product: number
-  sku: number
-  cart: number
-  num: number
-  price: number
-}
-
-/** The create body as the app writes it: every per-line value followed by ",". */
-function body(lines: Line[], extra: Record<string, string> = {}): Record<string, string> {
-  const col = (f: (l: Line) => string | number) => lines.map((l) => `${f(l)},`).join('')
-  return {
-    shop_ids: col((l) => l.shop),
-    product_ids: col((l) => l.product),
-    product_attr_value_ids: col((l) => l.sku),
-    carts_ids: col((l) => l.cart),
-    total_nums: col((l) => l.num),
-    product_prices: col((l) => l.price * l.num),
-    pay_postages: col(() => 0),
-    user_address_id: '1',
-    marks: '',
-    total_price: String(lines.reduce((s, l) => s + l.price * l.num, 0)),
-    banquet_name: '',
-    phone: '',
-    banquet_birth_name: '',
-    banquet_num: '',
-    banquet_time: '',
-    banquet_week: '',
-    banquet_house_num: '',
-    banquet_mark: '',
-    is_use_free_product: '0',
-    is_free_product: '0',
-    deduction_money: '0',
-    couponsShopIds: '',
-    couponsIds: '',
-    id: '0',
-    ...extra,
-  }
-}
-
-function linesOf(c: Client, ...cartIds: number[]): Line[] {
-  return cartIds.map((id) => {
-    const l = c.state.data.shopUser.carts.find((x) => x.id === id)!
-    const sku = c.state.data.shop.skus.find((k) => k.id === l.sku_id)!
-    return { shop: l.shop_id, product: l.product_id, sku: l.sku_id, cart: l.id, num: l.cart_num, price: sku.price_cents / 100 }
-  })
-}
 
 function fresh(): Client {
   setClock(new Date(START))
