@@ -17,11 +17,12 @@ import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { pictures as shop } from './shop.mjs'
+import { pictures as order } from './order.mjs'
 import { makeClips } from './clips.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...shop]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...shop, ...order]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
