@@ -297,3 +297,17 @@ test('the wish list and the editor survive bad answers and bad queries', async (
   await settled(page)
   expect(edits).toHaveLength(0)
 })
+
+test('the chooser survives a failed list and asks again on "重试"; leaving it chooses nobody', async ({ page, request }) => {
+  await page.goto(`/#/${WALL}?name=${encodeURIComponent('妈妈')}&id=1001&is_my=1`)
+  await failNext(request, { path: 'user_friends/friends_list', status: 500 })
+  await topHost(page).locator('.wish-wall__row', { hasText: '选择好友' }).click()
+  await expect.poll(() => routeOf(page)).toBe(CHOOSER)
+  const chooser = topHost(page)
+  await expect(chooser.getByRole('alert')).toContainText('加载失败')
+  await chooser.getByRole('button', { name: '重试' }).click()
+  await expect(chooser.locator('.contact-row')).toHaveCount(20)
+  await chooser.locator('.page-host__back').click()
+  await expect.poll(() => routeOf(page)).toBe(WALL)
+  await expect(topHost(page).locator('.wish-wall__person')).toHaveText('妈妈')
+})
