@@ -118,11 +118,16 @@ describe('one wish', () => {
     expect((await listOf({ user_friend_id: String(mum), is_my: '1' }))[0]).toEqual(first)
   })
 
-  it('refuses an edit with a blank name and changes nothing', async () => {
+  it.each([
+    ['a blank wish name', { desc: ' ' }, '心愿名称不能为空'],
+    ['a kept name over 100 characters', { name: '名'.repeat(101) }, '心愿名称不能超过100个字'],
+    ['a year outside the column', { year: '1990' }, '请选择正确的年份'],
+    ['a photo from elsewhere', { images: ['/uploads/20270101/nobody.png'] }, '图片地址不正确'],
+  ])('refuses an edit with %s and changes nothing', async (_, change, msg) => {
     const { c, mum, listOf } = setup()
     const [first] = await listOf({ user_friend_id: String(mum), is_my: '1' })
-    const { json } = await c.json('user_friends/wish_wall_edit', { ...first, id: first.id, desc: ' ' }, SEEDED_TOKEN)
-    expect(json).toMatchObject({ code: 0, msg: '心愿名称不能为空' })
+    const { json } = await c.json('user_friends/wish_wall_edit', { ...first, ...change }, SEEDED_TOKEN)
+    expect(json).toMatchObject({ code: 0, msg })
     expect((await listOf({ user_friend_id: String(mum), is_my: '1' }))[0]).toEqual(first)
   })
 

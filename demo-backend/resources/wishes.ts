@@ -124,8 +124,10 @@ export const wishes: Resource = (app) => {
     if (!wish) return fail('心愿不存在')
     const fields = readWishFields(state, me, params, 'desc')
     if (typeof fields === 'string') return fail(fields)
+    const name = textParam(params, 'name')
+    if (textLength(name) > WISH_NAME_MAX) return fail(`心愿名称不能超过${WISH_NAME_MAX}个字`)
     // The person stays: an edit changes the wish, not whose it is.
-    Object.assign(wish, fields, { name: textParam(params, 'name') })
+    Object.assign(wish, fields, { name })
     return ok(null, '保存成功')
   })
 
