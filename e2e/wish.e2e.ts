@@ -272,6 +272,9 @@ test('a linked user who hides his birth year shows "未知" and the birthday wit
   await expect(profile).toContainText('生日：11-02')
   await expect(profile).not.toContainText('1996')
   await expect(topHost(page).locator('.wish-list__wish-title')).toHaveText(['心愿清单1', '心愿清单2'])
+  // A photo opens the picture preview over the wish's photos.
+  await topHost(page).locator('.wish-list__photo').first().click()
+  await expect(page.locator('.van-image-preview:visible img')).toHaveAttribute('src', /\/static\/demo\/wishes\/camera\.png$/)
 })
 
 test('the wish list and the editor survive bad answers and bad queries', async ({ page, request }) => {
@@ -310,4 +313,24 @@ test('the chooser survives a failed list and asks again on "重试"; leaving it 
   await chooser.locator('.page-host__back').click()
   await expect.poll(() => routeOf(page)).toBe(WALL)
   await expect(topHost(page).locator('.wish-wall__person')).toHaveText('妈妈')
+})
+
+test("the user's own list shows his record and his wishes; a done wish without photos offers \"添加记录~\"", async ({ page }) => {
+  await page.goto(`/#/${LIST}?id=1&type=friends_type_id&xyid=1&is_my=2`)
+  const list = topHost(page)
+  await expect(list.locator('.wish-list__name')).toHaveText('林小满')
+  const profile = list.locator('[data-test="profile"]')
+  await expect(profile).toContainText(/年龄：\d+岁/)
+  await expect(profile).toContainText('生日：1995-08-16')
+  await expect(list.locator('[data-test="wish"]')).toHaveCount(3)
+  const learning = list.locator('[data-test="wish"]', { hasText: '心愿名称：学习' })
+  await expect(learning.locator('.wish-list__photo')).toHaveCount(0)
+  const notDone = list.locator('[data-test="wish"]', { hasText: '心愿名称：礼物' })
+  await expect(notDone).toContainText('未完成')
+  await expect(notDone).not.toContainText('愿望记录：')
+  await learning.getByRole('button', { name: '添加记录~' }).click()
+  await expect.poll(() => routeOf(page)).toBe(EDITOR)
+  await expect(topHost(page).getByPlaceholder('请输入心愿名称')).toHaveValue('学习')
+  await expect(topHost(page).locator('[data-test="wish-photo"]')).toHaveCount(0)
+  await expect(topHost(page).getByRole('button', { name: '添加图片' })).toBeVisible()
 })
