@@ -124,6 +124,8 @@ test('a batch for a contact picked on the chooser: two items, one year, done wit
   await uploadTwo(page)
   await shot(page, 'wish-wall-done')
 
+  const adds: Request[] = []
+  page.on('request', (r) => isOp('user_friends/wish_wall_add')(r) && adds.push(r))
   const adding = page.waitForRequest(isOp('user_friends/wish_wall_add'))
   await wall.getByRole('button', { name: '确认添加' }).click()
   const add = await adding
@@ -144,6 +146,7 @@ test('a batch for a contact picked on the chooser: two items, one year, done wit
   await page.clock.runFor(1400)
   await settled(page)
   expect(routeOf(page)).toBe(WALL)
+  expect(adds).toHaveLength(1)
   await page.clock.runFor(200)
   await expect.poll(() => routeOf(page)).toBe(HOME)
   const stored = await wishesOf(request, mum, 1)
@@ -208,6 +211,8 @@ test("a contact's wish list: card, profile and numbered wishes; an edit is saved
   await editor.getByPlaceholder('请输入心愿名称').fill('体检')
   await editor.locator('[data-test="done-row"]').click()
   await expect(editor.locator('[data-test="wish-photo"]')).toHaveCount(0)
+  const edits: Request[] = []
+  page.on('request', (r) => isOp('user_friends/wish_wall_edit')(r) && edits.push(r))
   const saving = page.waitForRequest(isOp('user_friends/wish_wall_edit'))
   await editor.getByRole('button', { name: '保存' }).click()
   const sent = await saving
@@ -224,6 +229,8 @@ test("a contact's wish list: card, profile and numbered wishes; an edit is saved
   })
   await expect(toast(page)).toHaveText('保存成功')
   await editor.getByRole('button', { name: '保存' }).click()
+  await settled(page)
+  expect(edits).toHaveLength(1)
   await page.clock.runFor(1500)
   await expect.poll(() => routeOf(page)).toBe(LIST)
   await expect(list.locator('[data-test="wish"]').first()).toContainText('心愿名称：体检')
