@@ -127,6 +127,8 @@ test('a batch for a contact picked on the chooser: two items, one year, done wit
   const adds: Request[] = []
   page.on('request', (r) => isOp('user_friends/wish_wall_add')(r) && adds.push(r))
   const adding = page.waitForRequest(isOp('user_friends/wish_wall_add'))
+  // Paused from here, so that a slow machine's real time does not run the 1500 ms wait down.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await wall.getByRole('button', { name: '确认添加' }).click()
   const add = await adding
   expect(add.headers()['content-type']).toBe('application/json')
@@ -214,6 +216,7 @@ test("a contact's wish list: card, profile and numbered wishes; an edit is saved
   const edits: Request[] = []
   page.on('request', (r) => isOp('user_friends/wish_wall_edit')(r) && edits.push(r))
   const saving = page.waitForRequest(isOp('user_friends/wish_wall_edit'))
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await editor.getByRole('button', { name: '保存' }).click()
   const sent = await saving
   expect(sent.headers()['content-type']).toBe('application/json')
