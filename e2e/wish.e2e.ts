@@ -150,6 +150,7 @@ test('a batch for a contact picked on the chooser: two items, one year, done wit
   expect(routeOf(page)).toBe(WALL)
   expect(adds).toHaveLength(1)
   await page.clock.runFor(200)
+  await page.clock.resume()
   await expect.poll(() => routeOf(page)).toBe(HOME)
   const stored = await wishesOf(request, mum, 1)
   expect(stored.slice(-2).map((w) => [w.desc, w.year, w.staus, w.images])).toEqual([
@@ -235,6 +236,7 @@ test("a contact's wish list: card, profile and numbered wishes; an edit is saved
   await settled(page)
   expect(edits).toHaveLength(1)
   await page.clock.runFor(1500)
+  await page.clock.resume()
   await expect.poll(() => routeOf(page)).toBe(LIST)
   await expect(list.locator('[data-test="wish"]').first()).toContainText('心愿名称：体检')
   await expect(list.locator('[data-test="wish"]').first()).toContainText('未完成')
