@@ -76,7 +76,7 @@ describe('the request', () => {
       query: { details: '{oops', id: '2', remark: 'r', city: 'c', index: '7' },
       body: { details: [], id: '2', remark: 'r', name: '', city: 'c' },
     },
-  ])('from $opener sends JSON text in this order', async ({ query, body }) => {
+  ] as { query: Record<string, string>; [k: string]: unknown }[])('from $opener sends JSON text in this order', async ({ query, body }) => {
     await open(query)
     expect(api.modulegetAi).toHaveBeenCalledWith({}, JSON.stringify(body))
   })

@@ -40,7 +40,7 @@ describe('card page', () => {
     { why: 'conditions and a remark', query: { details: JSON.stringify(details), id: '8', remark: 'a&b#c', city: '北京市', index: '5' }, body: { details, id: '8', remark: 'a&b#c', name: '' } },
     { why: 'no conditions', query: { details: '[]', id: '10', remark: '', city: '北京市', index: '8' }, body: { details: [], id: '10', remark: '', name: '' } },
     { why: 'unreadable details', query: { details: '[{', id: '10', remark: '' }, body: { details: [], id: '10', remark: '', name: '' } },
-  ])('sends $why as JSON text, without the city', async ({ query, body }) => {
+  ] as { query: Record<string, string>; [k: string]: unknown }[])('sends $why as JSON text, without the city', async ({ query, body }) => {
     await open(query)
     expect(api.changeTextImage).toHaveBeenCalledWith({}, JSON.stringify(body))
   })
