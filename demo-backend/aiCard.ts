@@ -84,7 +84,8 @@ class Pixels {
     // Five points: a disc whose radius swings with the angle.
     this.shape([cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1], (x, y) => {
       const a = Math.atan2(y - cy, x - cx) + Math.PI / 2
-      const k = Math.abs(((a * 5) / (2 * Math.PI)) % 1 - 0.5) * 2
+      const turn = (((a * 5) / (2 * Math.PI)) % 1 + 1) % 1
+      const k = Math.abs(turn - 0.5) * 2
       return Math.hypot(x - cx, y - cy) - r * (0.45 + 0.55 * k)
     }, c)
   }

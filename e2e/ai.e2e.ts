@@ -91,6 +91,7 @@ test('a text module after the hidden one: checks in order, a city, options and a
   await chooseCityAndOptions(page, [['送给谁', '闺蜜'], ['预算', '200-500元']])
   await host.locator('.ai-conditions__row', { hasText: '送给谁' }).click()
   await expect(pickerSheet(page)).toBeVisible()
+  await still(page)
   await shot(page, 'ai-option-picker')
   await pickInSheet(page, ['妈妈'])
   await host.getByPlaceholder('请输入生成备注').fill('她爱花 & 旅行 #2027')
