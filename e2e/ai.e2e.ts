@@ -1,4 +1,5 @@
 import { expect, settled, test, type Page, type Request } from './fixtures'
+import { pickerSheet, pickInSheet } from './aiSteps'
 import { createSeed } from '../demo-backend/seed'
 import { resetDemo, routeOf, still, topHost } from './demo'
 
@@ -20,20 +21,6 @@ const sheet = (page: Page) => page.locator('.van-action-sheet:visible')
 const isOp = (path: string) => (r: Request | { url(): string }) => new URL(r.url()).pathname === `/api/${path}`
 const jsonOf = (r: Request) => JSON.parse(r.postData() ?? 'null') as Record<string, unknown>
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/${name}.png` })
-const pickerSheet = (page: Page) => page.locator('.native-picker__sheet:visible')
-
-/** Taps each label in its column of the open picker sheet, then confirms. */
-async function pickInSheet(page: Page, labels: string[]) {
-  const sheet = pickerSheet(page)
-  await expect(sheet).toBeVisible()
-  for (const [column, label] of labels.entries()) {
-    const col = sheet.locator('.van-picker-column').nth(column)
-    await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).dispatchEvent('click')
-    await expect(col.locator('.van-picker-column__item--selected')).toHaveText(label)
-  }
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(sheet).toBeHidden()
-}
 
 async function openHome(page: Page) {
   await page.goto(`/#/${HOME}`)

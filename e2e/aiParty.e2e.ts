@@ -1,4 +1,5 @@
 import { expect, settled, test, type Page, type Request } from './fixtures'
+import { pickInSheet } from './aiSteps'
 import { createSeed } from '../demo-backend/seed'
 import { delayNext, resetDemo, routeOf, topHost } from './demo'
 
@@ -12,19 +13,6 @@ test.beforeEach(async ({ page, request }) => {
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const isOp = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api/${path}`
-const pickerSheet = (page: Page) => page.locator('.native-picker__sheet:visible')
-
-async function pickInSheet(page: Page, labels: string[]) {
-  const sheet = pickerSheet(page)
-  await expect(sheet).toBeVisible()
-  for (const [column, label] of labels.entries()) {
-    const col = sheet.locator('.van-picker-column').nth(column)
-    await col.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).dispatchEvent('click')
-    await expect(col.locator('.van-picker-column__item--selected')).toHaveText(label)
-  }
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(sheet).toBeHidden()
-}
 
 test('the party request: ten checks in order, the body sent, a refusal\'s msg, one request for a double tap, then back', async ({ page, request }) => {
   const sent: Request[] = []
