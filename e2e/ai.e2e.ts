@@ -1,7 +1,7 @@
 import { expect, settled, test, type Page, type Request } from './fixtures'
 import { pickerSheet, pickInSheet } from './aiSteps'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, still, topHost } from './demo'
+import { failNext, resetDemo, routeOf, still, topHost } from './demo'
 
 const TOKEN = createSeed().users[0].token
 const HOME = 'pagesA/index/recordBirthday/airi'
@@ -170,6 +170,7 @@ for (const { tile, id, title, share } of [
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
     await expect(toast(page)).toHaveText('已保存到相册')
 
+    await expect(toast(page)).toBeHidden()
     await card.getByRole('button', { name: share }).click()
     const popup = page.locator('.share-popup:visible')
     await expect(popup.getByRole('button', { name: '快手' })).toBeInViewport({ ratio: 1 })
@@ -216,4 +217,44 @@ test('the checklist shows its nine sections, and the contact popup its card', as
   await shot(page, 'ai-checklist')
   await list.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => routeOf(page)).toBe(HOME)
+})
+
+test('busy and failed states: a slow text shows its spinner, a failed one is asked again by "换一批", a failed card says so', async ({ page, request }) => {
+  // The first answer is held until the busy state has been seen, then fails.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/module/getAi', async (route) => {
+    await held
+    await route.fulfill({ status: 500, body: '' })
+  }, { times: 1 })
+  await page.goto(`/#/${TEXT}?remark=${encodeURIComponent('给妈妈')}`)
+  const text = topHost(page)
+  await expect(text.locator('.ai-text__busy')).toHaveText('文案生成中...')
+  await shot(page, 'ai-text-busy')
+  // While it runs, "换一批" sends nothing more.
+  await text.getByRole('button', { name: '换一批' }).click()
+  await expect(toast(page)).toHaveText('文案生成中...')
+  release()
+  await expect(toast(page)).toHaveText('生成失败')
+  await expect(text.locator('.markdown-view')).toHaveText('')
+  await expect(text.getByRole('button', { name: '举报' })).toHaveCount(0)
+  await shot(page, 'ai-text-failed')
+  await expect(toast(page)).toBeHidden()
+  await text.getByRole('button', { name: '一键复制' }).click()
+  await expect(toast(page)).toHaveText('暂无可复制内容')
+  await expect(toast(page)).toBeHidden()
+  const again = page.waitForRequest(isOp('module/getAi'))
+  await text.getByRole('button', { name: '换一批' }).click()
+  expect(jsonOf(await again)).toMatchObject({ name: '换一批', remark: '给妈妈' })
+  await expect(text.locator('.markdown-view h2, .markdown-view h1, .markdown-view h3').first()).toBeVisible()
+
+  await failNext(request, { path: 'module/changeTextImage', code: 0, msg: '生成失败' })
+  await page.goto(`/#/${CARD}?details=%5B%5D&id=8&remark=&city=x&index=5`)
+  const card = topHost(page)
+  await expect(card.locator('.ai-card__error')).toHaveText('图片生成失败，请重试')
+  await expect(toast(page)).toHaveText('加载失败')
+  await expect(toast(page)).toBeHidden()
+  await card.getByRole('button', { name: '分享贺卡' }).click()
+  await expect(toast(page)).toHaveText('图片未生成')
+  await shot(page, 'ai-card-failed')
 })
