@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { api } from '@/config/api'
 import { useLatest } from '@/composables/useLatest'
 import type { DivisionReport } from '@/components/gbPicker.vue'
@@ -103,6 +103,15 @@ export function usePartyRequest() {
   const sent = ref(false)
   const latestUser = useLatest()
   const timers = useTimers()
+
+  // The limit counts code points, so an emoji counts as one, as the backend counts it.
+  watch(
+    () => form.value.needs,
+    (text) => {
+      const chars = [...text]
+      if (chars.length > NEEDS_MAX) form.value.needs = chars.slice(0, NEEDS_MAX).join('')
+    },
+  )
 
   function loadChoices(): void {
     const lists = [

@@ -153,6 +153,13 @@ describe('party request page', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps the needs to 1000 code points, emoji counting one each', async () => {
+    await open()
+    await wrapper.find('textarea').setValue('🎂'.repeat(1001))
+    await flushPromises()
+    expect([...(wrapper.find('textarea').element as HTMLTextAreaElement).value]).toHaveLength(1000)
+  })
+
   it('keeps a row\'s value when its picker is cancelled, and sends no user id without a user record', async () => {
     api.getUserinfo.mockRejectedValue(new Error('x'))
     await open()
