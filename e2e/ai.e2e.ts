@@ -157,6 +157,7 @@ for (const { tile, id, title, share } of [
     await expect.poll(() => routeOf(page)).toBe(CARD)
     const card = topHost(page)
     await expect(card.locator('.own-bar__title')).toHaveText(title)
+    await expect(page).toHaveTitle(title)
     const picture = card.locator('.ai-card__picture')
     await expect(picture).toBeVisible()
     await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(750)
