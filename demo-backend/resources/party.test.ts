@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { partyStore } from './party'
+import { partyStore, REQUESTS_PER_DAY } from './party'
 import { SEEDED_TOKEN, testClient } from './testClient'
 
 describe('short/getStyle', () => {
@@ -65,5 +65,11 @@ describe('short/sendOne', () => {
     const { user_id: _, ...noUser } = good
     expect((await c.json('short/sendOne', { ...noUser, budget: '800.5-800.50' }, SEEDED_TOKEN)).json.code).toBe(1)
     expect((await c.json('short/sendOne', good)).status).toBe(401)
+  })
+  it(`takes ${REQUESTS_PER_DAY} requests a day from one user, then refuses`, async () => {
+    const c = testClient()
+    for (let i = 0; i < REQUESTS_PER_DAY; i++) expect((await c.json('short/sendOne', good, SEEDED_TOKEN)).json.code).toBe(1)
+    expect((await c.json('short/sendOne', good, SEEDED_TOKEN)).json).toMatchObject({ code: 0, msg: '今日提交次数已达上限，请明天再试' })
+    expect(partyStore(c.state).requests).toHaveLength(REQUESTS_PER_DAY)
   })
 })
