@@ -18,10 +18,11 @@ import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { pictures as wishes } from './wishes.mjs'
 import { makeClips } from './clips.mjs'
+import { pictures as ai } from './ai.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
