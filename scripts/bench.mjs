@@ -312,18 +312,9 @@ async function pickerRefill(browser) {
  * mouse wheel under 4x CPU slowdown: the pages it asks for and the long tasks on the way.
  */
 async function contactListScroll(browser) {
-  const port = Number(process.env.BENCH_LIST_PORT || PORT + 1)
-  const listBase = `http://localhost:${port}`
-  const server = startSeedServer(port, 'contacts1000')
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  const phone = await seededPhone(browser, Number(process.env.BENCH_LIST_PORT || PORT + 1), 'contacts1000')
+  const { page, base: listBase } = phone
   try {
-    await waitForServer(`${listBase}/`)
-    const token = seededToken('contacts1000')
-    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-    await context.addInitScript(recordLongTasks)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const asked = []
     let total = 0
     page.on('request', (r) => {
@@ -362,8 +353,7 @@ async function contactListScroll(browser) {
     console.log(`  rows shown ${shown}; ${asked.length} list requests, pages 1 to ${Math.max(0, ...pages)}, limit ${[...new Set(asked.map((a) => a.limit))].join('/')}; ${repeated} asked twice`)
     console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longestTask(scrolling)} ms); while opening: ${atOpen.length} (longest ${longestTask(atOpen)} ms); target: none while scrolling`)
   } finally {
-    await context.close()
-    stopServer(server)
+    await phone.close()
   }
 }
 
@@ -386,6 +376,34 @@ function stopServer(server) {
   }
 }
 
+/**
+ * A phone-sized page, signed in, on a demo backend of its own with the seed `seed` and the stored
+ * values `stored`, its long tasks recorded and its CPU slowed 4x.
+ */
+async function seededPhone(browser, port, seed, stored = {}) {
+  const server = startSeedServer(port, seed)
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  const close = async () => {
+    await context.close()
+    stopServer(server)
+  }
+  try {
+    await waitForServer(`http://localhost:${port}/`)
+    const values = { ...stored, token: seededToken(seed) }
+    await context.addInitScript((v) => {
+      for (const [key, value] of Object.entries(v)) localStorage.setItem(key, JSON.stringify(value))
+    }, values)
+    await context.addInitScript(recordLongTasks)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    return { page, base: `http://localhost:${port}`, close }
+  } catch (err) {
+    await close()
+    throw err
+  }
+}
+
 /** Long tasks of the page, from its start: installed before any script of the page runs. */
 function recordLongTasks() {
   const tasks = []
@@ -403,23 +421,10 @@ const longestTask = (list) => (list.length ? Math.max(...list.map((t) => t.durat
  * the long tasks on the way.
  */
 async function merchantListScroll(browser) {
-  const port = Number(process.env.BENCH_SHOPS_PORT || PORT + 2)
-  const shopBase = `http://localhost:${port}`
-  const server = startSeedServer(port, 'shops500')
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  // A stored current place, so the list asks no position of the browser.
+  const phone = await seededPhone(browser, Number(process.env.BENCH_SHOPS_PORT || PORT + 2), 'shops500', { latitude: 30.277, longitude: 120.13 })
+  const { page, base: shopBase } = phone
   try {
-    await waitForServer(`${shopBase}/`)
-    const token = seededToken('shops500')
-    await context.addInitScript((t) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      // A stored current place, so the list asks no position of the browser.
-      localStorage.setItem('latitude', '30.2770')
-      localStorage.setItem('longitude', '120.1300')
-    }, token)
-    await context.addInitScript(recordLongTasks)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     let total = 0
     page.on('response', async (r) => {
       if (new URL(r.url()).pathname !== '/api/manystore_shop/list') return
@@ -433,6 +438,9 @@ async function merchantListScroll(browser) {
     const area = page.locator('.page-host:visible .page-host__scroll')
     const box = await area.boundingBox()
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const wheelFrom = await page.evaluate(() => performance.now())
+    const drawnAtWheel = await rows.count()
+    let allDrawn = 0
     const started = Date.now()
     let shown = 0
     while (Date.now() - started < 240000) {
@@ -440,6 +448,7 @@ async function merchantListScroll(browser) {
       // Two frames, so the wheel's scroll and what it starts are drawn before the next one.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       shown = await rows.count()
+      if (total && shown >= total && !allDrawn) allDrawn = await page.evaluate(() => performance.now())
       const atEnd = await area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
       if (total && shown >= total && atEnd) break
     }
@@ -447,14 +456,17 @@ async function merchantListScroll(browser) {
     const tasks = await page.evaluate(() => window.__longTasks)
     const answered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/manystore_shop/list'))?.responseEnd ?? 0)
     const atOpen = tasks.filter((t) => t.start < firstShown)
-    const scrolling = tasks.filter((t) => t.start >= firstShown)
+    const drawing = tasks.filter((t) => t.start >= firstShown && t.start < wheelFrom)
+    const scrolling = tasks.filter((t) => t.start >= wheelFrom)
     console.log(`Merchant list with ${total} merchants in one answer, 4x CPU slowdown:`)
     console.log(`  list answered at ${answered.toFixed(0)} ms, first rows shown at ${firstShown.toFixed(0)} ms after the page's start`)
-    console.log(`  scrolled to its end in ${seconds.toFixed(1)} s of wheel scrolling, rows shown ${shown}`)
-    console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longestTask(scrolling)} ms); while opening: ${atOpen.length} (longest ${longestTask(atOpen)} ms); target: none over 50 ms`)
+    const whileGrowing = scrolling.filter((t) => t.start < allDrawn)
+    console.log(`  scrolled to its end in ${seconds.toFixed(1)} s of wheel scrolling, rows shown ${shown}; ${drawnAtWheel} rows drawn when the wheel started, all ${total} by ${allDrawn.toFixed(0)} ms`)
+    console.log(
+      `  long tasks over 50 ms: while opening ${atOpen.length} (longest ${longestTask(atOpen)} ms); after the first rows, before the wheel ${drawing.length} (longest ${longestTask(drawing)} ms); while scrolling ${scrolling.length} (longest ${longestTask(scrolling)} ms), ${whileGrowing.length} of them before every row was drawn; target: none after the first rows`,
+    )
   } finally {
-    await context.close()
-    stopServer(server)
+    await phone.close()
   }
 }
 
