@@ -98,7 +98,7 @@ describe('product detail', () => {
     await open({ id: '7', type: '1', attrid: '71', sku: '8寸', fprice: '0.00', is_free_shop: '1' })
     expect(wrapper.find('.product__name').text()).toBe('草莓蛋糕(8寸)')
     expect(wrapper.find('.product__price').text()).toBe('￥0.00')
-    expect(wrapper.findAll('.product__foot button').map((b) => b.text())).toEqual(['店铺', '收藏', '立即购买'])
+    expect(wrapper.findAll('.shop-footer button').map((b) => b.text())).toEqual(['店铺', '收藏', '立即购买'])
     await button('立即购买').trigger('click')
     await flushPromises()
     expect(api.addCart).toHaveBeenCalledWith({}, { shop_id: 3, product_id: 7, product_attr_value_id: '71', cart_num: 1, is_show: 1 })
