@@ -108,9 +108,10 @@ export function useShopDetail() {
     const found = await findPosition({ tip: SHOP_TIP, type: 'wgs84', geocode: true })
     if (!current()) return
     position.value = found
+    const answer = api.detailTuan({}, { shop_id: shopId.value, longitude: found?.longitude ?? '', latitude: found?.latitude ?? '' })
     void loadCart()
     try {
-      const res = await api.detailTuan({}, { shop_id: shopId.value, longitude: found?.longitude ?? '', latitude: found?.latitude ?? '' })
+      const res = await answer
       if (!current()) return
       const detail = readShopDetail(dataOf(res))
       if (!detail) return
