@@ -105,6 +105,16 @@ describe('product detail', () => {
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/index/shop/order/order?arr=71&order_type=4&is_free_shop=1' })
   })
 
+  it('the free-gift variant without a SKU id buys nothing', async () => {
+    await open({ id: '7', type: '1', sku: '8寸', fprice: '5' })
+    expect(wrapper.find('.product__price').text()).toBe('￥5.00')
+    await button('立即购买').trigger('click')
+    await flushPromises()
+    expect(api.addCart).not.toHaveBeenCalled()
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['请选择商品规格'])
+  })
+
   it('"店铺" opens the shop page titled "店铺详情"', async () => {
     await open()
     await button('店铺').trigger('click')

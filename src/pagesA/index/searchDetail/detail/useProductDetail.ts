@@ -6,7 +6,8 @@ import { ref, shallowRef } from 'vue'
 import { api } from '@/config/api'
 import { navigateTo } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
-import { useSkuPopup } from '@/components/shop/useSkuPopup'
+import { CHOOSE_SKU, useSkuPopup } from '@/components/shop/useSkuPopup'
+import { showToast } from '@/platform/feedback'
 import { withQuery } from '@/pages/index/index/homeRules'
 import { CONFIRM_ORDER, PRODUCT_REVIEWS, SHOP_PAGE } from '@/routes'
 import { readProduct, type Product } from '@/types/shop'
@@ -107,6 +108,11 @@ export function useProductDetail() {
   async function lowerOrder(): Promise<void> {
     const product = detail.value
     if (ordering || !product) return
+    // An opener that named no SKU: nothing to buy.
+    if (!attrid.value) {
+      showToast({ title: CHOOSE_SKU, icon: 'none' })
+      return
+    }
     ordering = true
     try {
       await api.addCart({}, { shop_id: product.shop_id, product_id: product.id, product_attr_value_id: attrid.value, cart_num: 1, is_show: 1 })
