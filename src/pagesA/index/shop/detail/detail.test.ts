@@ -218,6 +218,20 @@ describe('shop page', () => {
     expect(wrapper.find('.shop-page__name').exists()).toBe(false)
   })
 
+  it('a shop answer that a newer show overtook is dropped', async () => {
+    await open()
+    const slow = deferred<unknown>()
+    api.detailTuan.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(shopAnswer({ ProductListTuan: [product(9)] }))
+    fire('onShow')
+    await flushPromises()
+    fire('onShow')
+    await flushPromises()
+    expect(api.detailTuan).toHaveBeenCalledTimes(3)
+    slow.resolve(shopAnswer({ ProductListTuan: [product(8)] }))
+    await flushPromises()
+    expect(wrapper.findAll('.product-row__name').map((n) => n.text())).toEqual(['商品9'])
+  })
+
   it('a regular tab whose answer has count 0 shows no products', async () => {
     api.detailPu.mockResolvedValue(envelope({ ProductList: { count: 0, list: [{ class_name: '热菜', product_list: [product(5)] }] } }))
     api.detailTuan.mockResolvedValue(shopAnswer({ ProductList: { count: 0, list: [] } }))
