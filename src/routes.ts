@@ -64,6 +64,12 @@ export const MY_EXCHANGES = '/pagesB/user/exchangLiwu/index'
 export const ADDRESSES = '/pagesB/user/address/address'
 export const INVITE_RECORDS = '/pagesC/yenji'
 
+// ---- welfare activities ----
+export const WELFARE_TYPE = '/pagesC/typeyi'
+export const HOT_MERCHANTS = '/pagesC/list'
+export const NEARBY_WELFARE = '/pagesC/fuji'
+export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
+
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
