@@ -8,46 +8,27 @@ import { fail, ok } from '../envelope'
 import { yuanText } from '../money'
 import { op, type Params, type Resource } from '../op'
 import { idParam, pageOf, pageParams, textParam, type Paging } from '../params'
-import { writeoffCode, type ActivitiesData, type ActivityCouponRecord, type ActivityKind, type ActivityMerchant, type ActivityRecord } from '../seeds/activities'
+import { writeoffCode, type ActivitiesData, type ActivityCouponRecord, type ActivityKind, type ActivityRecord } from '../seeds/activities'
+import type { ShopRecord } from '../seeds/shop'
 import type { DemoState } from '../state'
 import type { DemoUser } from '../seed'
 import { siteUrl } from '../site'
 import { chinaToday, dayNumber, formatYmd, fromDayNumber, nextBirthdayDay, type Ymd } from './birthdays'
 import { birthdayOf, memberById } from './contactsView'
 import { qrPng } from './qr'
+import { distanceMetres, distanceText, findShop, type Position } from './shop'
 
-const EARTH_RADIUS_M = 6_371_008.8
 /** A page of a list holds at most this many rows. */
 const LIMIT_MAX = 50
 /** The birthday welfare period reaches this many days either side of the birthday. */
 export const WINDOW_DAYS = 15
 
-export interface Position {
-  lat: number
-  lon: number
-}
-
-/** Great-circle distance in metres. */
-export function distanceMetres(a: Position, b: Position): number {
-  const rad = Math.PI / 180
-  const dLat = (b.lat - a.lat) * rad
-  const dLon = (b.lon - a.lon) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
-/** "860m" under a kilometre, "1.2km" from one on. */
-export function distanceText(metres: number): string {
-  if (metres < 1000) return `${Math.round(metres)}m`
-  return `${(Math.round(metres / 100) / 10).toFixed(1)}km`
-}
-
 /** The request's `lat` and `lon` when both are coordinates; null otherwise. */
-export function positionOf(params: Params): Position | null {
+export function requestPosition(params: Params): Position | null {
   const lat = Number(textParam(params, 'lat').trim() || NaN)
   const lon = Number(textParam(params, 'lon').trim() || NaN)
   if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null
-  return { lat, lon }
+  return { latitude: lat, longitude: lon }
 }
 
 /** The `distance` filter in km; null without a usable one. */
@@ -62,9 +43,7 @@ function activitiesOf(state: DemoState): ActivitiesData {
   return state.data.activities
 }
 
-function merchantOf(state: DemoState, shopId: number): ActivityMerchant | undefined {
-  return state.data.activityMerchants.find((m) => m.id === shopId)
-}
+const merchantOf = (state: DemoState, shopId: number): ShopRecord | undefined => findShop(state, shopId)
 
 export function running(a: ActivityRecord, today: Ymd): boolean {
   const t = formatYmd(today)
@@ -79,7 +58,7 @@ const KIND_TEXT: Record<ActivityKind, string> = { 1: '全城普惠福利', 2: '�
 
 interface Placed {
   activity: ActivityRecord
-  merchant: ActivityMerchant
+  merchant: ShopRecord
   metres: number | null
 }
 
@@ -126,7 +105,7 @@ interface ListFilter {
 /** The running activities that the request's filters keep, placed and ordered. */
 function listed(state: DemoState, params: Params, { kind, order }: ListFilter): Placed[] {
   const today = chinaToday(clockNow())
-  const from = positionOf(params)
+  const from = requestPosition(params)
   const km = distanceFilterOf(params)
   const cate = idParam(params, 'cate_id')
   const identity = idParam(params, 'identity_id')
@@ -192,17 +171,17 @@ export function birthdayWindow(state: DemoState, user: DemoUser | null, at: Date
 function detailOf(state: DemoState, params: Params, user: DemoUser | null) {
   const id = idParam(params, 'id')
   const activity = id === null ? undefined : activitiesOf(state).list.find((a) => a.id === id)
-  const placed = activity && place(state, activity, positionOf(params))
+  const placed = activity && place(state, activity, requestPosition(params))
   if (!placed) return fail('活动不存在')
   const { merchant } = placed
   return ok({
     ...row(placed),
     end_time_text: `${activity.end} 23:59:59`,
-    lat: merchant.lat,
-    lon: merchant.lon,
+    lat: merchant.latitude,
+    lon: merchant.longitude,
     shop_id: merchant.id,
-    shop_image: merchant.logo,
-    shop_phone: merchant.phone,
+    shop_image: merchant.image,
+    shop_phone: merchant.tel,
     collar_num: activity.type === 1 ? activity.collar_num : 0,
     receive_num: user ? receivedBy(activitiesOf(state), user.id, activity.id) : 0,
     ad_status: activity.ad_status,

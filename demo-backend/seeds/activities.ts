@@ -5,18 +5,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { dayNumber, formatYmd, fromDayNumber, type Ymd } from '../resources/birthdays'
-
-/** What an activity needs of its merchant. */
-export interface ActivityMerchant {
-  id: number
-  name: string
-  /** Site-relative logo path. */
-  logo: string
-  phone: string
-  /** GCJ-02. */
-  lat: number
-  lon: number
-}
+import type { ShopRecord } from './shop'
 
 /** 1 city-wide, 2 birthday, 3 identity. */
 export type ActivityKind = 1 | 2 | 3
@@ -128,14 +117,25 @@ export const OPEN_COUPON_ACTIVITY = 1
 
 const ACTIVITY_COUNT = 120
 
-export function activitiesSeed(merchants: readonly ActivityMerchant[], today: Ymd, nowSec: number): ActivitiesData {
-  if (merchants.length === 0) throw new Error('The activities need the shop seed merchants')
+/**
+ * Most activities belong to the merchants in 上海, near the place chooser's sample places; every
+ * tenth to one in 杭州.
+ */
+function activityMerchants(shops: readonly ShopRecord[]): (i: number) => ShopRecord {
+  const shanghai = shops.filter((s) => s.province === '上海市')
+  const others = shops.filter((s) => s.province !== '上海市')
+  if (shanghai.length === 0) throw new Error('The activities need the shop seed merchants in 上海')
+  return (i) => (i % 10 === 9 && others.length ? others[Math.floor(i / 10) % others.length] : shanghai[i % shanghai.length])
+}
+
+export function activitiesSeed(shops: readonly ShopRecord[], today: Ymd, nowSec: number): ActivitiesData {
+  const merchantAt = activityMerchants(shops)
   const todayN = dayNumber(today)
   const date = (offset: number) => formatYmd(fromDayNumber(todayN + offset))
   const list: ActivityRecord[] = []
   for (let i = 0; i < ACTIVITY_COUNT; i++) {
     const id = i + 1
-    const merchant = merchants[i % merchants.length]
+    const merchant = merchantAt(i)
     const activity_type = ((i % 3) + 1) as ActivityKind
     // Every fourth a visit, the rest coupons; the first ones are coupons for the demo user's receipts.
     const type: 1 | 2 = i % 4 === 3 ? 2 : 1
