@@ -17,10 +17,11 @@ import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { makeClips } from './clips.mjs'
+import { pictures as welfare } from './welfare.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...welfare]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
