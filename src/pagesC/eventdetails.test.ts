@@ -41,7 +41,7 @@ let wrapper: VueWrapper
 async function open(query: Record<string, string> = { id: '1', lat: '31.23', lon: '121.47' }) {
   ;({ wrapper } = await mountPage(EventDetails, ROUTE, { query }))
 }
-const button = () => wrapper.find('.event__bar button')
+const button = () => wrapper.find('.bottom-bar__button')
 const rows = () => wrapper.findAll('.event__row').map((r) => r.text())
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => o.title)
 

@@ -73,7 +73,7 @@ describe('welfare type page', () => {
     await open('1')
     expect(wrapper.find('.typeyi__place').text()).toBe('当前定位：人民广场')
     expect(api.OtherActivityhot).toHaveBeenCalledWith({ lat: 31.2317, lon: 121.4726, page: 1, limit: 2, activity_type: 1 })
-    expect(wrapper.findAll('.typeyi__hot .activity-card')).toHaveLength(2)
+    expect(wrapper.findAll('.hot-activities .activity-card')).toHaveLength(2)
     expect(tabs().map((t) => t.text())).toEqual(['首页', '蛋糕甜品'])
     expect(lastQuery(api.other_fullWelfare)).toMatchObject({ lat: 31.2317, lon: 121.4726, cate_id: '', page: 1 })
   })
@@ -205,7 +205,7 @@ describe('welfare type page', () => {
     await open('1')
     expect(tabs().map((t) => t.text())).toEqual(['首页'])
     expect(titles()).toEqual([])
-    expect(wrapper.find('.typeyi__hot').exists()).toBe(false)
+    expect(wrapper.find('.hot-activities').exists()).toBe(false)
   })
 
   it('a card opens the detail with the page`s position', async () => {

@@ -3,31 +3,21 @@
  * current place, with its hot rows, distance chips, category tabs and, by kind, the identity
  * chips or the birthday window.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/config/api'
 import { useLatest } from '@/composables/useLatest'
-import { useActivityList } from '@/composables/welfare/useActivityList'
+import { KM_LIST, useActivityList } from '@/composables/welfare/useActivityList'
+import { useCategoryTabs } from '@/composables/welfare/useCategoryTabs'
+import { HOT_LIMIT, useHotRows } from '@/composables/welfare/useHotRows'
 import { useWelfarePlace } from '@/composables/welfare/useWelfarePlace'
 import { navigateTo } from '@/platform/router'
 import { isRecord } from '@/utils/narrow'
 import { activityDetailUrl } from '@/components/welfare/activityLinks'
-import {
-  ALL_CATEGORIES,
-  readActivityPage,
-  readBirthdayWindow,
-  readCategoryTabs,
-  readIdentityLabels,
-  type ActivityCategory,
-  type BirthdayWindow,
-  type IdentityLabel,
-  type WelfareActivity,
-} from '@/types/welfare'
+import { readBirthdayWindow, readIdentityLabels, type ActivityCategory, type BirthdayWindow, type IdentityLabel, type WelfareActivity } from '@/types/welfare'
 import type { Id } from '@/utils/narrow'
 
 /** The header pins beyond this scroll offset. */
 export const PIN_OFFSET = 420
-export const KM_LIST = [1, 5, 10, 15, 20] as const
-const HOT_LIMIT = 2
 
 export type WelfareKind = 1 | 2 | 3
 
@@ -50,16 +40,16 @@ export function useTypeyi() {
   const place = useWelfarePlace()
   const { address, lat, lon } = place
   const distance = ref<number | ''>('')
-  const cate_id = ref<ActivityCategory['id']>('')
+  const categories = useCategoryTabs()
+  const { list1, cate_id } = categories
   const windex = ref<Id | ''>('')
-  const list1 = ref<ActivityCategory[]>([ALL_CATEGORIES])
   const shengfen = ref<IdentityLabel[]>([])
-  const rmlist = shallowRef<WelfareActivity[]>([])
+  const { rmlist, getOtherActivityhot } = useHotRows(() =>
+    api.OtherActivityhot({ lat: lat.value, lon: lon.value, page: 1, limit: HOT_LIMIT, activity_type: kind.value ?? '' }),
+  )
   const days_to_birthday = ref<BirthdayWindow>({ days_to_birthday: '', before_15: '', after_15: '' })
   const miIndex = ref<number | null>(null)
   const isFixed = ref(false)
-  const categoriesLatest = useLatest()
-  const hotLatest = useLatest()
   const identitiesLatest = useLatest()
 
   async function askIdentities(): Promise<void> {
@@ -88,28 +78,7 @@ export function useTypeyi() {
   const askList = () => void list.reload(query())
 
   async function getcateList(): Promise<void> {
-    const current = categoriesLatest.begin()
-    try {
-      const res = await api.cateList()
-      if (!current()) return
-      list1.value = readCategoryTabs(isRecord(res) ? res.data : null)
-      cate_id.value = ''
-      askList()
-    } catch {
-      // The list stays unasked.
-    }
-  }
-
-  async function getOtherActivityhot(): Promise<void> {
-    const current = hotLatest.begin()
-    try {
-      const res = await api.OtherActivityhot({ lat: lat.value, lon: lon.value, page: 1, limit: HOT_LIMIT, activity_type: kind.value ?? '' })
-      if (!current()) return
-      const page = readActivityPage(isRecord(res) ? res.data : null)
-      if (page) rmlist.value = page.rows.slice(0, HOT_LIMIT)
-    } catch {
-      // The hot rows shown stay.
-    }
+    if (await categories.getcateList()) askList()
   }
 
   async function getBirthdayWindow(): Promise<void> {

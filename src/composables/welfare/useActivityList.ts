@@ -10,6 +10,8 @@ import { readActivityPage, type WelfareActivity } from '@/types/welfare'
 
 /** Rows per page of every activity list. */
 export const ACTIVITY_LIMIT = 20
+/** The distance chips, in km. */
+export const KM_LIST = [1, 5, 10, 15, 20] as const
 
 export interface ActivityListOptions<Q extends QueryObject> {
   /** Sends one page's request; `query` holds the filters with `page` and `limit`. */

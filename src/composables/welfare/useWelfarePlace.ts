@@ -4,27 +4,11 @@
  * in GCJ-02, the one datum of the current place and of the backend's merchants.
  */
 import { ref } from 'vue'
-import { CHOOSE_TIP, lookupCity } from '@/composables/useCurrentPlace'
+import { choosePlace, findPosition, lookupCity, type Point } from '@/composables/useCurrentPlace'
 import { useLatest } from '@/composables/useLatest'
-import { wgs84ToGcj02 } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
-import { chooseLocationAuth, getLocationAuth } from '@/utils/locationAuth'
-import { isRecord, textOf } from '@/utils/narrow'
-
-interface Point {
-  latitude: number
-  longitude: number
-}
-
-function readPoint(value: unknown): Point | null {
-  if (!isRecord(value)) return null
-  const latitude = Number(value.latitude)
-  const longitude = Number(value.longitude)
-  if (typeof value.latitude !== 'number' && typeof value.latitude !== 'string') return null
-  if (typeof value.longitude !== 'number' && typeof value.longitude !== 'string') return null
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
-}
+import { textOf } from '@/utils/narrow'
 
 /** A stored coordinate as a number; "" when absent or unreadable. */
 function storedCoordinate(key: string): number | '' {
@@ -67,16 +51,8 @@ export function useWelfarePlace() {
     if (choosing) return false
     choosing = true
     try {
-      let chosen: (Point & { name: string }) | null = null
-      const ok = await chooseLocationAuth({
-        tip: CHOOSE_TIP,
-        success: (res) => {
-          const point = readPoint(res)
-          if (point && isRecord(res)) chosen = { ...point, name: textOf(res.name) ?? '' }
-        },
-      })
-      const place = chosen as (Point & { name: string }) | null
-      if (!ok || !place) return false
+      const place = await choosePlace()
+      if (!place) return false
       const current = latest.begin()
       const res = await lookupCity(place)
       if (!res || !current()) return false
@@ -93,16 +69,8 @@ export function useWelfarePlace() {
    */
   async function locate(): Promise<void> {
     const current = latest.begin()
-    let found: Point | null = null
-    const ok = await getLocationAuth({
-      type: 'wgs84',
-      success: (res) => {
-        found = readPoint(res)
-      },
-    })
-    const wgs = found as Point | null
-    if (!ok || !wgs || !current()) return
-    const point = wgs84ToGcj02(wgs.latitude, wgs.longitude)
+    const point = await findPosition()
+    if (!point || !current()) return
     const res = await lookupCity(point)
     if (!current()) return
     if (res) store(point, textOf(res.data) ?? '')

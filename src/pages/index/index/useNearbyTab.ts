@@ -2,19 +2,17 @@
  * The home's page "推荐": categories, two hot activities and the paged activity list around
  * the place found or chosen during this life of the home. Nothing is asked before one is.
  */
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { api } from '@/config/api'
-import { useLatest } from '@/composables/useLatest'
-import { useActivityList } from '@/composables/welfare/useActivityList'
+import { KM_LIST, useActivityList } from '@/composables/welfare/useActivityList'
+import { useCategoryTabs } from '@/composables/welfare/useCategoryTabs'
+import { HOT_LIMIT, useHotRows } from '@/composables/welfare/useHotRows'
 import { navigateTo } from '@/platform/router'
-import { isRecord } from '@/utils/narrow'
-import { ALL_CATEGORIES, readActivityPage, readCategoryTabs, type ActivityCategory, type WelfareActivity } from '@/types/welfare'
+import type { ActivityCategory, WelfareActivity } from '@/types/welfare'
 import { activityDetailUrl } from '@/components/welfare/activityLinks'
 
 /** The pinned copy of the chips and tabs shows beyond this scroll offset. */
 export const PIN_OFFSET = 600
-export const KM_LIST = [1, 5, 10, 15, 20] as const
-const HOT_LIMIT = 2
 
 export interface NearbyPlace {
   latitude: Ref<number | ''>
@@ -30,14 +28,11 @@ interface ListQuery {
 }
 
 export function useNearbyTab(place: NearbyPlace) {
-  const list1 = ref<ActivityCategory[]>([ALL_CATEGORIES])
-  const cate_id = ref<ActivityCategory['id']>('')
+  const { list1, cate_id, getcateList } = useCategoryTabs()
   const miIndex = ref<number | null>(null)
   const distance = ref<number | ''>('')
-  const rmlist = shallowRef<WelfareActivity[]>([])
   const isFixed = ref(false)
-  const categoriesLatest = useLatest()
-  const hotLatest = useLatest()
+  const { rmlist, getOtherActivityhot } = useHotRows(() => api.OtherActivityhot({ lat: place.latitude.value, lon: place.longitude.value, page: 1, limit: HOT_LIMIT }))
 
   const list = useActivityList<ListQuery>({ ask: (query) => api.other_activityindex(query) })
   const placed = computed(() => place.latitude.value !== '' && place.longitude.value !== '')
@@ -47,36 +42,11 @@ export function useNearbyTab(place: NearbyPlace) {
     if (placed.value) void list.reload(query())
   }
 
-  async function getcateList(): Promise<void> {
-    const current = categoriesLatest.begin()
-    try {
-      const res = await api.cateList()
-      if (!current()) return
-      list1.value = readCategoryTabs(isRecord(res) ? res.data : null)
-      cate_id.value = ''
-      askPage()
-    } catch {
-      // The tabs and the rows shown stay; the list is not asked.
-    }
-  }
-
-  async function getOtherActivityhot(): Promise<void> {
-    const current = hotLatest.begin()
-    rmlist.value = []
-    try {
-      const res = await api.OtherActivityhot({ lat: place.latitude.value, lon: place.longitude.value, page: 1, limit: HOT_LIMIT })
-      if (!current()) return
-      rmlist.value = (readActivityPage(isRecord(res) ? res.data : null)?.rows ?? []).slice(0, HOT_LIMIT)
-    } catch {
-      // No hot row shows.
-    }
-  }
-
   /** A place was found or chosen: categories back to "首页", the hot rows and page 1 again; the distance stays. */
   function refresh(): void {
     if (!placed.value) return
-    void getcateList()
-    void getOtherActivityhot()
+    void getcateList().then((arrived) => arrived && askPage())
+    void getOtherActivityhot({ clear: true })
   }
 
   function getmiIndex(index: number, km: number): void {

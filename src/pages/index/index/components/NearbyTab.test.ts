@@ -66,12 +66,12 @@ describe('the home`s page 推荐', () => {
     open()
     await findPlace()
     expect(api.OtherActivityhot).toHaveBeenCalledWith({ lat: 31.23, lon: 121.47, page: 1, limit: 2 })
-    expect(wrapper.findAll('.nearby__hot .activity-card')).toHaveLength(2)
+    expect(wrapper.findAll('.hot-activities .activity-card')).toHaveLength(2)
     expect(inArea().findAll('.welfare-filters__tab').map((t) => t.text())).toEqual(['首页', '休闲娱乐'])
     expect(api.other_activityindex).toHaveBeenCalledWith({ lat: 31.23, lon: 121.47, cate_id: '', distance: '', page: 1, limit: 20 })
     expect(wrapper.findAll('.nearby__list .activity-card__terms').map((n) => n.text())).toEqual(['满100.00减9.90元', '生日高阶福利'])
     // Hot cards show no kind text for a visit.
-    expect(wrapper.findAll('.nearby__hot .activity-card__terms').map((n) => n.text())).toEqual(['满100.00减9.90元'])
+    expect(wrapper.findAll('.hot-activities .activity-card__terms').map((n) => n.text())).toEqual(['满100.00减9.90元'])
   })
 
   it('a new place keeps the 5 km chip and returns the category to "首页"', async () => {
@@ -134,7 +134,7 @@ describe('the home`s page 推荐', () => {
     await findPlace()
     expect(inArea().findAll('.welfare-filters__tab').map((t) => t.text())).toEqual(['首页'])
     expect(api.other_activityindex).toHaveBeenCalledWith(expect.objectContaining({ cate_id: '' }))
-    expect(wrapper.find('.nearby__hot').exists()).toBe(false)
+    expect(wrapper.find('.hot-activities').exists()).toBe(false)
     expect(titles()).toEqual([])
   })
 
