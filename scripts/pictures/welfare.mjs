@@ -2,7 +2,7 @@
 // merchant's navigation and phone icons under demo-backend/static/, and the activities' own
 // pictures under demo-backend/static/welfare/.
 import { ACCENT, Canvas, WHITE } from './canvas.mjs'
-import { circle, ellipse, polygon, random, rect, segment, star, subtract, union } from './shapes.mjs'
+import { circle, ellipse, outline, polygon, random, rect, star, subtract, union } from './shapes.mjs'
 
 const STATIC = 'demo-backend/static'
 
@@ -71,8 +71,8 @@ function actionIcon(mark) {
 
 const compass = (c) => c.fill(polygon([[46, 18], [36, 46], [30, 34], [18, 28]]), ACCENT)
 const handset = (c) => {
-  c.fill(union(rect(18, 16, 30, 30, 5), rect(34, 36, 48, 48, 5)), ACCENT)
-  c.fill(segment(24, 26, 40, 42, 8), ACCENT)
+  c.fill(outline(rect(22, 12, 42, 52, 5), 4), ACCENT)
+  c.fill(circle(32, 45, 2.5), ACCENT)
 }
 
 const PALETTES = [
