@@ -103,6 +103,10 @@ test.describe('the home`s page 推荐', () => {
     await expect(nearby(page).locator('.nearby__pinned')).toHaveCount(0)
     await scroller(page).evaluate((el) => el.scrollTo(0, 601))
     await expect(nearby(page).locator('.nearby__pinned')).toBeVisible()
+    await expect(nearby(page).locator('.nearby__sticky')).toBeHidden()
+    await settled(page)
+    await still(page)
+    await shot(page, 'home-nearby-pinned')
     await scroller(page).evaluate((el) => el.scrollTo(0, 600))
     await expect(nearby(page).locator('.nearby__pinned')).toHaveCount(0)
 
@@ -177,6 +181,17 @@ test.describe('welfare type pages', () => {
     expect(queryOf(await list)).toMatchObject({ identity_id: '2', page: '1' })
     await expect(gridCards(page).first()).toBeVisible()
     await expect(typePage(page).locator('.typeyi__identity--on')).toHaveText('学生')
+
+    // Past 420 the bar turns white and the copy of the filters pins under it.
+    const scroller = page.locator('.page-host:visible .page-host__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, 421))
+    await expect(typePage(page).locator('.typeyi__pinned')).toBeVisible()
+    await expect(typePage(page).locator('.typeyi__bar')).toHaveClass(/typeyi__bar--solid/)
+    await settled(page)
+    await still(page)
+    await shot(page, 'type-3-pinned')
+    await scroller.evaluate((el) => el.scrollTo(0, 420))
+    await expect(typePage(page).locator('.typeyi__pinned')).toHaveCount(0)
   })
 })
 

@@ -145,7 +145,8 @@ export function activitiesSeed(shops: readonly ShopRecord[], today: Ymd, nowSec:
       id,
       shop_id: merchant.id,
       title: `${merchant.name}·${TITLES[activity_type][Math.floor(i / 3) % 5]}`,
-      images: [picture(i), picture(i + 5), picture(i + 9)],
+      // Shifted every seventh, so that the activities of one merchant do not all look alike.
+      images: [picture(i + Math.floor(i / 7)), picture(i + 5), picture(i + 9)],
       type: ended ? 1 : type,
       activity_type,
       cate_id: ACTIVITY_CATEGORIES[i % ACTIVITY_CATEGORIES.length].id,
