@@ -123,7 +123,7 @@ function defaultSeed(): SeedData {
     account: accountSeed(nowSec),
     agreements: agreementSeed(),
     home: homeSeed(contacts),
-    coupons: couponsSeed(),
+    coupons: couponsSeed(nowSec, shop),
     orders: ordersSeed(nowSec),
     records: recordsSeed(contacts, nowSec),
     shop,

@@ -264,6 +264,7 @@ async function main() {
     }
 
     await contactListScroll(browser)
+    await merchantListScroll(browser)
     await pickerRefill(browser)
     await nearbyTabScroll(browser, base, seededToken('default'))
   } finally {
@@ -315,25 +316,13 @@ async function pickerRefill(browser) {
 async function contactListScroll(browser) {
   const port = Number(process.env.BENCH_LIST_PORT || PORT + 1)
   const listBase = `http://localhost:${port}`
-  const server = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_CONTROLS: '1', DIST_DIR: dist, DEMO_SEED: 'contacts1000' },
-    stdio: 'ignore',
-    // Its own process group, so that the server behind npx ends with it.
-    detached: true,
-  })
+  const server = startSeedServer(port, 'contacts1000')
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
   try {
     await waitForServer(`${listBase}/`)
     const token = seededToken('contacts1000')
-    await context.addInitScript((t) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      const tasks = []
-      Object.assign(window, { __longTasks: tasks })
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    }, token)
+    await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    await context.addInitScript(recordLongTasks)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -369,21 +358,105 @@ async function contactListScroll(browser) {
     const tasks = await page.evaluate(() => window.__longTasks)
     const atOpen = tasks.filter((t) => t.start < opened)
     const scrolling = tasks.filter((t) => t.start >= opened)
-    const longest = (list) => (list.length ? Math.max(...list.map((t) => t.duration)).toFixed(0) : '0')
     const pages = asked.map((a) => Number(a.page))
     const repeated = pages.length - new Set(pages).size
     console.log(`Contact list with ${total} contacts scrolled to its end, 4x CPU slowdown (${seconds.toFixed(1)} s of wheel scrolling):`)
     console.log(`  rows shown ${shown}; ${asked.length} list requests, pages 1 to ${Math.max(0, ...pages)}, limit ${[...new Set(asked.map((a) => a.limit))].join('/')}; ${repeated} asked twice`)
-    console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longest(scrolling)} ms); while opening: ${atOpen.length} (longest ${longest(atOpen)} ms); target: none while scrolling`)
+    console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longestTask(scrolling)} ms); while opening: ${atOpen.length} (longest ${longestTask(atOpen)} ms); target: none while scrolling`)
   } finally {
     await context.close()
-    try {
-      try {
-      process.kill(-server.pid)
-    } catch {
-      // already gone
+    stopServer(server)
+  }
+}
+
+/** A demo backend on `port` serving the build with the seed data set `seed`. */
+function startSeedServer(port, seed) {
+  return spawn('npx', ['tsx', 'demo-backend/server.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DEMO_CONTROLS: '1', DIST_DIR: dist, DEMO_SEED: seed },
+    stdio: 'ignore',
+    // Its own process group, so that the server behind npx ends with it.
+    detached: true,
+  })
+}
+
+function stopServer(server) {
+  try {
+    process.kill(-server.pid)
+  } catch {
+    // already gone
+  }
+}
+
+/** Long tasks of the page, from its start: installed before any script of the page runs. */
+function recordLongTasks() {
+  const tasks = []
+  Object.assign(window, { __longTasks: tasks })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+const longestTask = (list) => (list.length ? Math.max(...list.map((t) => t.duration)).toFixed(0) : '0')
+
+/**
+ * The merchant list of kind 1 with 500 merchants in one answer (DEMO_SEED=shops500), from its
+ * opening to its last row scrolled into view under 4x CPU slowdown: when the first rows show, and
+ * the long tasks on the way.
+ */
+async function merchantListScroll(browser) {
+  const port = Number(process.env.BENCH_SHOPS_PORT || PORT + 2)
+  const shopBase = `http://localhost:${port}`
+  const server = startSeedServer(port, 'shops500')
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
+  try {
+    await waitForServer(`${shopBase}/`)
+    const token = seededToken('shops500')
+    await context.addInitScript((t) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      // A stored current place, so the list asks no position of the browser.
+      localStorage.setItem('latitude', '30.2770')
+      localStorage.setItem('longitude', '120.1300')
+    }, token)
+    await context.addInitScript(recordLongTasks)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    let total = 0
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname !== '/api/manystore_shop/list') return
+      const data = (await r.json().catch(() => null))?.data
+      if (Array.isArray(data?.list)) total = data.list.length
+    })
+    await page.goto(`${shopBase}/#/pagesA/index/newShopList?type=1&is_shop=0`)
+    const rows = page.locator('.page-host:visible [data-testid="shop-row"]')
+    const firstShown = await (await page.waitForFunction(() => (document.querySelector('.page-host [data-testid="shop-row"]') ? performance.now() : 0), null, { polling: 'raf' })).jsonValue()
+
+    const area = page.locator('.page-host:visible .page-host__scroll')
+    const box = await area.boundingBox()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const started = Date.now()
+    let shown = 0
+    while (Date.now() - started < 240000) {
+      await page.mouse.wheel(0, 1200)
+      // Two frames, so the wheel's scroll and what it starts are drawn before the next one.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      shown = await rows.count()
+      const atEnd = await area.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+      if (total && shown >= total && atEnd) break
     }
-    } catch {}
+    const seconds = (Date.now() - started) / 1000
+    const tasks = await page.evaluate(() => window.__longTasks)
+    const answered = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/manystore_shop/list'))?.responseEnd ?? 0)
+    const atOpen = tasks.filter((t) => t.start < firstShown)
+    const scrolling = tasks.filter((t) => t.start >= firstShown)
+    console.log(`Merchant list with ${total} merchants in one answer, 4x CPU slowdown:`)
+    console.log(`  list answered at ${answered.toFixed(0)} ms, first rows shown at ${firstShown.toFixed(0)} ms after the page's start`)
+    console.log(`  scrolled to its end in ${seconds.toFixed(1)} s of wheel scrolling, rows shown ${shown}`)
+    console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longestTask(scrolling)} ms); while opening: ${atOpen.length} (longest ${longestTask(atOpen)} ms); target: none over 50 ms`)
+  } finally {
+    await context.close()
+    stopServer(server)
   }
 }
 

@@ -74,3 +74,10 @@ export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
 }
+
+// ---- shop pages ----
+export const SHOP_SEARCH = '/pagesA/index/searchPage'
+export const SHOP_PAGE = '/pagesA/index/shop/detail/detail'
+export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
+export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comments'
+export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'

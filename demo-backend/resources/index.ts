@@ -23,7 +23,9 @@ import { aiRecords } from './aiRecords'
 import { landing } from './landing'
 import { shop } from './shop'
 import { collections } from './collections'
+import { cart } from './cart'
+import { address } from './address'
 import { activities } from './activities'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, shop, collections, activities]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, shop, collections, cart, address, activities]

@@ -220,7 +220,7 @@ function matching(state: DemoState, f: ListFilters): { shop: ShopRecord; metres:
 }
 
 /** The product that `product_id` names, or undefined. */
-function productParam(state: DemoState, params: Params): ProductRecord | undefined {
+export function productParam(state: DemoState, params: Params): ProductRecord | undefined {
   const id = idParam(params, 'product_id')
   return id === null ? undefined : findProduct(state, id)
 }

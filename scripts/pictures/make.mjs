@@ -16,12 +16,13 @@ import { pictures as home } from './home.mjs'
 import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
+import { pictures as shop } from './shop.mjs'
 import { makeClips } from './clips.mjs'
 import { pictures as welfare } from './welfare.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...welfare]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...shop, ...welfare]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
