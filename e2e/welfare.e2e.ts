@@ -273,6 +273,7 @@ test.describe('activity detail', () => {
     const map = page.locator('.map-view')
     await expect(map.locator('.map-view__name')).toHaveText(seed.shop.shops.find((s) => s.id === seed.activities.list[0].shop_id)!.name)
     await expect(map).toHaveAttribute('data-scale', '18')
+    await shot(page, 'map-view')
     await map.getByRole('button', { name: '关闭' }).click()
     await expect(map).toHaveCount(0)
 

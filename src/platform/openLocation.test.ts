@@ -31,6 +31,9 @@ describe('map view of one place', () => {
     expect(view.querySelector('.map-view__name')?.textContent).toBe('浦江派对设计')
     expect(view.textContent).toContain('31.224300, 121.523100')
     expect(complete).toHaveBeenCalledWith({ errMsg: 'openLocation:ok' })
+    // A second tap while it shows opens no second view.
+    await openLocation({ latitude: 31.2243, longitude: 121.5231, name: '浦江派对设计' })
+    expect(document.querySelectorAll('.map-view')).toHaveLength(1)
     view.querySelector<HTMLButtonElement>('.map-view__close')!.click()
     expect(document.querySelector('.map-view')).toBeNull()
   })

@@ -33,15 +33,21 @@ function validPosition(latitude: unknown, longitude: unknown): boolean {
 
 const fmt = (n: number) => n.toFixed(6)
 
+// One view at a time: a second tap while it shows opens no second one.
+let showing = false
+
 function showView(options: OpenLocationOptions, scale: number): void {
+  if (showing) return
   const overlay = openOverlay()
   if (overlay.closed) return
+  showing = true
   const host = document.createElement('div')
   document.body.appendChild(host)
   let done = false
   const close = () => {
     if (done) return
     done = true
+    showing = false
     overlay.release()
     app.unmount()
     host.remove()
@@ -77,7 +83,7 @@ export function openLocation(options: OpenLocationOptions): Promise<{ errMsg: st
 }
 
 // Inline, so the stand-in needs no style sheet of its own.
-const VIEW_STYLE = 'position:fixed;inset:0;z-index:3000;background:#e8efe6;overflow:hidden;font-size:14px;color:#333'
+const VIEW_STYLE = 'position:fixed;inset:0;z-index:3000;max-width:480px;margin:0 auto;background:#e8efe6;overflow:hidden;font-size:14px;color:#333'
 const GRID_STYLE =
   'position:absolute;inset:0;background-image:linear-gradient(#d5dfd2 1px,transparent 1px),linear-gradient(90deg,#d5dfd2 1px,transparent 1px);background-size:48px 48px'
 const MARKER_STYLE = 'position:absolute;left:50%;top:50%;transform:translate(-50%,-100%);display:flex;flex-direction:column;align-items:center'
