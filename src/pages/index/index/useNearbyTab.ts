@@ -78,5 +78,5 @@ export function useNearbyTab(place: NearbyPlace) {
     void navigateTo({ url }).catch(() => {})
   }
 
-  return { list1, cate_id, kmlist: KM_LIST, miIndex, distance, rows: list.rows, listState: list.state, rmlist, isFixed, refresh, getmiIndex, click, scroll, reachEnd, openActivity, onpage }
+  return { list1, cate_id, kmlist: KM_LIST, miIndex, distance, rows: list.rows, rmlist, isFixed, refresh, getmiIndex, click, scroll, reachEnd, openActivity, onpage }
 }
