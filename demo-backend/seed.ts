@@ -14,6 +14,8 @@ import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
+import { activitiesSeed, type ActivitiesData } from './seeds/activities'
+import { chinaToday } from './resources/birthdays'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -77,6 +79,7 @@ export interface SeedData {
   records: RecordsData
   shop: ShopData
   shopUser: ShopUserData
+  activities: ActivitiesData
 }
 
 const EXCHANGE_RULES = [
@@ -125,6 +128,7 @@ function defaultSeed(): SeedData {
     records: recordsSeed(contacts, nowSec),
     shop,
     shopUser: shopUserSeed(nowSec, shop),
+    activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
   }
 }
 

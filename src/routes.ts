@@ -73,6 +73,11 @@ export const INVITE_RECORDS = '/pagesC/yenji'
 // ---- the payment platform's pages (its stand-in opens them) ----
 export const CASHIER_PAGE = '/payment/cashier/cashier'
 export const PAY_SUCCESS_PAGE = '/payment/success/success'
+// ---- welfare activities ----
+export const WELFARE_TYPE = '/pagesC/typeyi'
+export const HOT_MERCHANTS = '/pagesC/list'
+export const NEARBY_WELFARE = '/pagesC/fuji'
+export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
 
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
