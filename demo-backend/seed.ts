@@ -12,6 +12,7 @@ import { homeSeed, type HomeData } from './seeds/home'
 import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
+import { rewardsSeed, type RewardsData } from './seeds/rewards'
 
 /** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
 export const seedNames = ['default', 'contacts1000'] as const
@@ -70,6 +71,7 @@ export interface SeedData {
   coupons: CouponsData
   orders: OrdersData
   records: RecordsData
+  rewards: RewardsData
 }
 
 const EXCHANGE_RULES = [
@@ -115,6 +117,7 @@ function defaultSeed(): SeedData {
     coupons: couponsSeed(),
     orders: ordersSeed(nowSec),
     records: recordsSeed(contacts, nowSec),
+    rewards: rewardsSeed(nowSec, SECOND_USER_ID),
   }
 }
 

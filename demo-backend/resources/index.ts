@@ -1,4 +1,7 @@
 import type { Resource } from '../op'
+import { signin } from './signin'
+import { pointsMall } from './pointsMall'
+import { withdraw } from './withdraw'
 import { blessings } from './blessings'
 import { directory } from './directory'
 import { friends } from './friends'
@@ -24,7 +27,7 @@ import { landing } from './landing'
 import { payProvider, registerPayControls } from './payProvider'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, signin, pointsMall, withdraw]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
 export const resourceControls: readonly Resource[] = [registerPayControls]
