@@ -68,3 +68,7 @@ export const INVITE_RECORDS = '/pagesC/yenji'
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
 }
+export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
+export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
+export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
+export const WITHDRAW_RECORDS = '/pagesC/txjl'
