@@ -17,10 +17,11 @@ import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { makeClips } from './clips.mjs'
+import { pictures as rewards, files as rewardFiles } from './rewards.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...rewards]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
@@ -30,3 +31,10 @@ for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings,
 }
 
 makeClips(root)
+
+for (const [name, bytes] of rewardFiles) {
+  const file = join(root, name)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, bytes())
+  console.log(name)
+}
