@@ -63,6 +63,10 @@ export const BANQUET_BOOKINGS = '/pagesB/user/dingyan/dingyan'
 export const MY_EXCHANGES = '/pagesB/user/exchangLiwu/index'
 export const ADDRESSES = '/pagesB/user/address/address'
 export const INVITE_RECORDS = '/pagesC/yenji'
+export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'
+export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
+export const SHOP_DETAIL = '/pagesA/index/shop/detail/detail'
+export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
 
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
