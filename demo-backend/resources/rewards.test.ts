@@ -15,13 +15,7 @@ const china = (text: string) => new Date(`${text}+08:00`)
 function setup() {
   const state = new DemoState()
   const c = testClient(state)
-  // A stand-in address book: user 1 owns address 5, user 12 owns address 6.
-  c.app.post('/api/user_address/detail', async (ctx) => {
-    const id = new URLSearchParams(await ctx.req.text()).get('id')
-    const owner = state.userByToken(ctx.req.header('token'))?.id
-    const mine = (owner === 1 && id === '5') || (owner === 12 && id === '6')
-    return ctx.json(mine ? { code: 1, msg: '', data: { id: Number(id), address: '某地' } } : { code: 0, msg: '地址不存在', data: null })
-  })
+  // The address book's seed: user 1 owns addresses 1 and 2, user 12 owns address 3.
   const me = () => state.data.users[0]
   const good = (id: number) => state.data.rewards.goods.find((g) => g.id === id)!
   return { state, c, me, good }
@@ -74,7 +68,7 @@ describe('daily sign-in by China day', () => {
 describe('points mall', () => {
   const create = (c: ReturnType<typeof setup>['c'], id: number, number = '1', token = SEEDED_TOKEN) =>
     c.form('leescore/order/createOrderOne', { id: String(id), number }, token)
-  const pay = (c: ReturnType<typeof setup>['c'], oid: unknown, pay_type: string, address = '5', token = SEEDED_TOKEN) =>
+  const pay = (c: ReturnType<typeof setup>['c'], oid: unknown, pay_type: string, address = '1', token = SEEDED_TOKEN) =>
     c.form('leescore/order/pay', { oid: String(oid), other: '', address, pay_type, method: 'app' }, token)
 
   it.each([
@@ -106,8 +100,8 @@ describe('points mall', () => {
   })
 
   it.each([
-    ["another's order", SECOND_TOKEN, '6', '订单不存在'],
-    ['an address not his', SEEDED_TOKEN, '6', '收货地址不存在'],
+    ["another's order", SECOND_TOKEN, '3', '订单不存在'],
+    ['an address not his', SEEDED_TOKEN, '3', '收货地址不存在'],
     ['no address', SEEDED_TOKEN, '', '请选择收获地址'],
   ])('refuses to pay %s', async (_name, token, address, msg) => {
     const { c, me } = setup()
