@@ -68,6 +68,10 @@ export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
 export const SHOP_DETAIL = '/pagesA/index/shop/detail/detail'
 export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
 
+// ---- the payment platform's pages (its stand-in opens them) ----
+export const CASHIER_PAGE = '/payment/cashier/cashier'
+export const PAY_SUCCESS_PAGE = '/payment/success/success'
+
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]

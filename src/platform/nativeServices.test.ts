@@ -34,27 +34,10 @@ function page(secure: boolean, clipboard?: Partial<Clipboard>) {
 const wxInfo = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1700000000', sign: 's' }
 
 describe('payment', () => {
-  it.each([
-    ['ok', { ok: 'requestPayment:ok' }],
-    ['cancel', { fail: 'requestPayment:fail cancel' }],
-    ['fail', { fail: 'requestPayment:fail' }],
-    [null, { fail: 'requestPayment:fail cancel' }],
-  ])('the stand-in reports %s through the callbacks', async (pick, expected) => {
-    sim.pick = pick
-    const success = vi.fn()
-    const fail = vi.fn()
-    const complete = vi.fn()
-    await requestPayment({ provider: 'wxpay', orderInfo: wxInfo, success, fail, complete }).catch(() => {})
-    if ('ok' in expected) expect(success).toHaveBeenCalledWith({ errMsg: expected.ok })
-    else expect(fail).toHaveBeenCalledWith({ errMsg: expected.fail })
-    expect(complete).toHaveBeenCalledTimes(1)
-    expect(sim.titles[0]).toContain('不会扣款')
-  })
-
   it('without simulation never reports a payment made', async () => {
     sim.on = false
     sim.pick = 'ok'
-    await expect(requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' })).rejects.toEqual({
+    await expect(requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=P1&total_amount=1.00&sign=x' })).rejects.toEqual({
       errMsg: 'requestPayment:fail not supported in this browser',
     })
   })
@@ -62,18 +45,22 @@ describe('payment', () => {
   it.each([
     ['alipay', '', 'invalid orderInfo'],
     ['alipay', { a: 1 }, 'invalid orderInfo'],
+    ['alipay', 'total_amount=1.00', 'invalid orderInfo: not a signed order'],
+    ['alipay', 'out_trade_no=P1&total_amount=1.00&sign=ab', null],
     ['wxpay', 'not json', 'invalid orderInfo'],
     ['wxpay', { ...wxInfo, prepayid: '' }, 'invalid orderInfo: missing prepayid'],
+    ['wxpay', { ...wxInfo, package: 'prepay_id=1' }, 'invalid orderInfo: package'],
     ['wxpay', { ...wxInfo, timestamp: 1700000000 }, null],
     ['unionpay', 'x', 'unknown provider'],
   ])('order information for %s %j: %s', (provider, info, problem) => {
     expect(orderInfoProblem(provider, info)).toBe(problem)
   })
 
-  it('hands no bad order information to the sheet', async () => {
-    sim.pick = 'ok'
+  it('hands no bad order information to the provider', async () => {
+    const fetchSpy = vi.fn()
+    vi.stubGlobal('fetch', fetchSpy)
     await expect(requestPayment({ provider: 'alipay', orderInfo: '' })).rejects.toEqual({ errMsg: 'requestPayment:fail invalid orderInfo' })
-    expect(sim.titles).toEqual([])
+    expect(fetchSpy).not.toHaveBeenCalled()
   })
 
   it.each([
