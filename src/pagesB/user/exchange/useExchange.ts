@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/config/api'
+import { handOver, readWxPayData, type PayType } from '@/composables/usePayment'
 import { useLatest } from '@/composables/useLatest'
 import { useTimers } from '@/composables/useTimers'
 import { showToast, toastMsg } from '@/platform/feedback'
@@ -10,7 +11,12 @@ import { ADDRESSES, DAILY_SIGN_IN, MY_EXCHANGES, routeOf } from '@/routes'
 import { parsePickedAddress, readScoreGoods, type PickedAddress, type ScoreGoods } from '@/types/rewards'
 import { idOf, isRecord, textOf, type Id } from '@/utils/narrow'
 import { fullWidthPictures } from '@/utils/rewards'
-import { pay, payHandOver, type PayMethod } from './pointsPay'
+
+/** Whether a pay answer carries what the provider needs; without it no payment starts. */
+export function canHandOver(method: PayType, res: unknown): boolean {
+  if (!isRecord(res) || res.code !== 1) return false
+  return method === 'wechat' ? readWxPayData(res.data) !== null : typeof res.data === 'string' && res.data !== ''
+}
 
 export const PAID_REDIRECT_MS = 1000
 export const FAILED_REDIRECT_MS = 1500
@@ -99,7 +105,7 @@ export function useExchange() {
     else redirectTo({ url: DAILY_SIGN_IN }).catch(() => {})
   }
 
-  async function zhifu(method: PayMethod): Promise<void> {
+  async function zhifu(method: PayType): Promise<void> {
     const order = quanbxx.value
     if (busy.value || !order || !address.value) return
     selesshow.value = false
@@ -107,14 +113,13 @@ export function useExchange() {
     let leaving = false
     try {
       const res = await api.querenpay({}, { oid: order.order_id, other: other.value, address: address.value.id, pay_type: method, method: 'app' })
-      const handOver = res?.code === 1 ? payHandOver(method, res.data) : null
-      if (!handOver) {
+      if (!canHandOver(method, res)) {
         const msg = textOf(isRecord(res) ? res.msg : undefined)
         showToast({ title: msg || '支付失败', icon: 'none' })
         return
       }
       leaving = true
-      if (await pay(handOver)) {
+      if ((await handOver(method, res)).paid) {
         showToast({ title: '兑换成功', icon: 'none' })
         timers.setTimeout(() => void redirectTo({ url: MY_EXCHANGES }).catch(() => {}), PAID_REDIRECT_MS)
       } else {
