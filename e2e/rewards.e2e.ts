@@ -1,6 +1,6 @@
 import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, setClock, setParams, topHost } from './demo'
+import { resetDemo, routeOf, setClock, setParams, still, topHost } from './demo'
 
 const TOKEN = createSeed().users[0].token
 
@@ -34,6 +34,7 @@ async function open(page: Page, route: string) {
 
 async function shot(page: Page, name: string) {
   await settled(page)
+  await still(page)
   await page.screenshot({ path: `shots/rewards-${name}.png` })
 }
 
