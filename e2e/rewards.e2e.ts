@@ -32,9 +32,10 @@ async function open(page: Page, route: string) {
   await settled(page)
 }
 
-async function shot(page: Page, name: string) {
+/** A screenshot once requests and animations are done; `moving` skips the wait while the page's clock is held. */
+async function shot(page: Page, name: string, moving = false) {
   await settled(page)
-  await still(page)
+  if (!moving) await still(page)
   await page.screenshot({ path: `shots/rewards-${name}.png` })
 }
 
@@ -61,13 +62,13 @@ test.describe('daily sign-in', () => {
     await expect(todayTile).toHaveCount(1)
     await expect(todayTile).toContainText('x1')
     await expect(signInPage(page).getByText(`我的气球：${before}`)).toBeVisible()
-    await shot(page, 'signin')
+    await shot(page, 'signin', true)
 
     await signInPage(page).getByRole('button', { name: '立即签到' }).click()
     await expect(toast(page)).toHaveText('签到成功，获得1个气球')
     const animation = page.getByTestId('sign-animation')
     await expect(animation).toBeVisible()
-    await shot(page, 'signin-animation')
+    await shot(page, 'signin-animation', true)
     await page.clock.runFor(1200)
     await expect(animation).toBeVisible()
     await page.clock.runFor(200)
