@@ -69,13 +69,13 @@ describe('payment', () => {
     ['fail', 'requestMerchantTransfer:fail'],
   ])('the merchant transfer reports %s', async (pick, errMsg) => {
     sim.pick = pick
-    const fetchSpy = vi.fn(async () => new Response('{"ok":true}', { status: 200 }))
+    const fetchSpy = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"ok":true}', { status: 200 }))
     vi.stubGlobal('fetch', fetchSpy)
     const done = requestMerchantTransfer({ mchId: '1900000001', appId: 'wx1', package: 'pkg' })
     if (pick === 'ok') await expect(done).resolves.toEqual({ errMsg })
     else await expect(done).rejects.toEqual({ errMsg })
     // Only an accepted transfer reaches the demo provider, with its three values.
-    expect(fetchSpy.mock.calls.map(([url, init]) => [String(url).replace(/^.*(?=\/__pay)/, ''), (init as RequestInit).body])).toEqual(
+    expect(fetchSpy.mock.calls.map(([url, init]) => [String(url).replace(/^.*(?=\/__pay)/, ''), init.body])).toEqual(
       pick === 'ok' ? [['/__pay/transfer', JSON.stringify({ mchId: '1900000001', appId: 'wx1', package: 'pkg' })]] : [],
     )
   })
