@@ -1,6 +1,6 @@
 import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, setClock, setParams, still, topHost } from './demo'
+import { failNext, resetDemo, routeOf, setClock, setParams, still, topHost } from './demo'
 
 const TOKEN = createSeed().users[0].token
 
@@ -323,4 +323,26 @@ test.describe('withdrawal', () => {
     await settled(page)
     expect(queries).toHaveLength(11)
   })
+})
+
+test('failed answers leave the pages usable; the unfinished payment page shows its empty row', async ({ page, request }) => {
+  for (const path of ['leescore/goods/goods_list', 'leesign/index/getSignInfo', 'leesign/index/index']) await failNext(request, { path, status: 500 })
+  await open(page, 'pagesB/user/exchange/index')
+  await expect(signInPage(page).getByText('我的气球：1280')).toBeVisible()
+  await expect(signInPage(page).locator('.sign-in__good')).toHaveCount(0)
+  await signInPage(page).getByRole('button', { name: '立即签到' }).click()
+  await expect(toast(page)).toHaveText('签到成功，获得1个气球')
+  await expect(signInPage(page).locator('.sign-in__tile--today')).toContainText('已签到')
+  await expect(page.getByTestId('sign-animation')).toBeHidden()
+  await shot(page, 'signin-failed-goods')
+
+  await failNext(request, { path: 'leescore/order/order_list', code: 0, msg: '' })
+  await page.goto('/#/pagesB/user/exchangLiwu/index')
+  await settled(page)
+  await expect(topHost(page).locator('.exchanges__row')).toHaveCount(0)
+  await shot(page, 'my-exchanges-empty')
+
+  await page.goto('/#/pagesB/user/payExchange/index')
+  await expect(topHost(page).getByText('请选择地址')).toBeVisible()
+  await shot(page, 'pay-exchange')
 })
