@@ -6,6 +6,7 @@
  */
 import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
+import { yuanText } from '../money'
 import { op, type DemoApp, type Resource } from '../op'
 import { idParam, pageOf, pageParams, textLength, textParam } from '../params'
 import { closePaymentsOf, openPayment, providerPayload, registerPaymentKind, type Payment } from '../payments'
@@ -92,7 +93,7 @@ export const pointsMall: Resource = (app) => {
     const good = goodOf(state, idParam(params, 'id'))
     if (!good) return fail('商品不存在')
     const { cash_cents, ...rest } = good
-    return ok({ ...rest, money: (cash_cents / 100).toFixed(2) })
+    return ok({ ...rest, money: yuanText(cash_cents) })
   })
 
   op(app, 'leescore/order/createOrderOne', ['POST'], ({ params, user, state }) => {
@@ -171,6 +172,5 @@ export const pointsMall: Resource = (app) => {
     const paging = pageParams(params, 20)
     return ok({ list: pageOf(mine, paging).map((o) => listed(state, o)), total: mine.length })
   })
-
 }
 

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto'
-
 /**
  * Seed of the rewards resources: sign-ins and shares by China day, the points mall's goods and
  * orders, invitation commissions and withdrawals. Money is in integer cents, balloons whole.
  */
+import { randomBytes } from 'node:crypto'
 
 export const DAY_S = 86_400
 

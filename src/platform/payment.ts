@@ -3,7 +3,8 @@
  * browser reaches neither provider. With simulation on, the payment goes to the demo provider
  * (`/__pay/`): its cashier page shows the payment and lets the payer pick the outcome, a paid
  * one reaches the backend as the provider's signed notice, and the success page follows.
- * Without simulation every call fails as not supported.
+ * A transfer the user accepts reaches the demo provider (`/__pay/transfer`), as WeChat would tell
+ * the merchant's backend. Without simulation every call fails as not supported.
  */
 import { CASHIER_PAGE } from '@/routes'
 import { notSupported, settle, type CallbackOptions, type PlatformError } from './callbacks'
