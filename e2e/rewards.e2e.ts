@@ -95,13 +95,19 @@ test.describe('daily sign-in', () => {
     expect(await balance(request)).toBe(before + 2)
   })
 
-  test('a share is rewarded once a day; a failed share sends nothing', async ({ page, request }) => {
+  test('a share is rewarded once a day; a failed or cancelled share sends nothing', async ({ page, request }) => {
     const before = await balance(request)
     await open(page, 'pagesB/user/exchange/index')
     const rewards = counter(page, 'leesign/index/share')
     await signInPage(page).getByRole('button', { name: '分享得气球' }).click()
     await sheetItem(page, '分享失败').click()
     await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+    // Backing out of the sheet is a cancelled share.
+    await signInPage(page).getByRole('button', { name: '分享得气球' }).click()
+    await expect(sheetItem(page, '分享成功')).toBeVisible()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await settled(page)
     expect(rewards).toHaveLength(0)
 
