@@ -20,6 +20,8 @@ export const UNPAID_CLOSE_S = 30 * 60
 /** One order may ask this many pieces at most. */
 export const MAX_NUMBER = 99
 export const MAX_NOTE = 200
+/** Unpaid orders one user may hold at once; each closes after 30 minutes. */
+export const MAX_UNPAID = 20
 
 const nowSec = () => Math.floor(nowMs() / 1000)
 
@@ -107,6 +109,7 @@ export const pointsMall: Resource = (app) => {
     if (good.stock < n) return fail('库存不足')
     if (user.score < good.scoreprice * n) return fail('气球不足')
     const rewards = state.data.rewards
+    if (rewards.orders.filter((o) => o.owner_id === user.id && o.status === 0).length >= MAX_UNPAID) return fail('未支付的订单过多，请稍后再试')
     const order: ScoreOrderRecord = {
       id: rewards.nextId.order++,
       owner_id: user.id,

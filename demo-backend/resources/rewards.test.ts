@@ -111,6 +111,16 @@ describe('points mall', () => {
     expect(me().score).toBe(score)
   })
 
+  it('holds at most 20 unpaid orders per user', async () => {
+    const { c, state } = setup()
+    for (let i = 0; i < 20; i++) expect((await create(c, 3)).json.code).toBe(1)
+    expect((await create(c, 3)).json).toMatchObject({ code: 0, msg: '未支付的订单过多，请稍后再试' })
+    // Another user's orders are his own count.
+    state.data.users[1].score = 100
+    expect((await create(c, 3, '1', SECOND_TOKEN)).json.code).toBe(1)
+    expect(state.data.rewards.orders.filter((o) => o.status === 0 && o.owner_id === 1)).toHaveLength(20)
+  })
+
   it('closes an unpaid order after 30 minutes and refuses to pay it', async () => {
     const { c, me } = setup()
     const start = new Date()
