@@ -7,6 +7,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
+import { aiReveal } from './benchAi.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 // DIST_DIR builds and serves elsewhere, so parallel runs keep off each other's dist/.
@@ -264,6 +265,7 @@ async function main() {
 
     await contactListScroll(browser)
     await pickerRefill(browser)
+    await aiReveal(browser, base, seededToken('default'))
   } finally {
     await browser.close()
     try {
