@@ -16,6 +16,7 @@ import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
 import { activitiesSeed, type ActivitiesData } from './seeds/activities'
 import { chinaToday } from './resources/birthdays'
+import { rewardsSeed, type RewardsData } from './seeds/rewards'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -80,6 +81,7 @@ export interface SeedData {
   shop: ShopData
   shopUser: ShopUserData
   activities: ActivitiesData
+  rewards: RewardsData
 }
 
 const EXCHANGE_RULES = [
@@ -129,6 +131,7 @@ function defaultSeed(): SeedData {
     shop,
     shopUser: shopUserSeed(nowSec, shop),
     activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
+    rewards: rewardsSeed(nowSec, SECOND_USER_ID),
   }
 }
 

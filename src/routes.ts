@@ -91,3 +91,9 @@ export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
 export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comments'
 export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'
 export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
+
+// ---- rewards ----
+export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
+export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
+export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
+export const WITHDRAW_RECORDS = '/pagesC/txjl'

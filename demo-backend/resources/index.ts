@@ -30,9 +30,12 @@ import { collections } from './collections'
 import { cart } from './cart'
 import { address } from './address'
 import { activities } from './activities'
+import { signin } from './signin'
+import { pointsMall } from './pointsMall'
+import { withdraw } from './withdraw'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, activities]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, activities, signin, pointsMall, withdraw]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
 export const resourceControls: readonly Resource[] = [registerPayControls]

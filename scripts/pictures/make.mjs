@@ -21,10 +21,11 @@ import { makeClips } from './clips.mjs'
 import { pictures as ai } from './ai.mjs'
 import { pictures as shop } from './shop.mjs'
 import { pictures as welfare } from './welfare.mjs'
+import { pictures as rewards, files as rewardFiles } from './rewards.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
