@@ -73,16 +73,12 @@ export const INVITE_RECORDS = '/pagesC/yenji'
 // ---- the payment platform's pages (its stand-in opens them) ----
 export const CASHIER_PAGE = '/payment/cashier/cashier'
 export const PAY_SUCCESS_PAGE = '/payment/success/success'
+
 // ---- welfare activities ----
 export const WELFARE_TYPE = '/pagesC/typeyi'
 export const HOT_MERCHANTS = '/pagesC/list'
 export const NEARBY_WELFARE = '/pagesC/fuji'
 export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
-
-/** The route-table name of an address: no leading "/", no query. */
-export function routeOf(address: string): string {
-  return address.replace(/^\//, '').split('?')[0]
-}
 
 // ---- shop pages ----
 export const SHOP_SEARCH = '/pagesA/index/searchPage'
@@ -97,3 +93,8 @@ export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
 export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
 export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
 export const WITHDRAW_RECORDS = '/pagesC/txjl'
+
+/** The route-table name of an address: no leading "/", no query. */
+export function routeOf(address: string): string {
+  return address.replace(/^\//, '').split('?')[0]
+}
