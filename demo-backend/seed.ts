@@ -14,6 +14,9 @@ import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
+import { activitiesSeed, type ActivitiesData } from './seeds/activities'
+import { chinaToday } from './resources/birthdays'
+import { rewardsSeed, type RewardsData } from './seeds/rewards'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -77,6 +80,8 @@ export interface SeedData {
   records: RecordsData
   shop: ShopData
   shopUser: ShopUserData
+  activities: ActivitiesData
+  rewards: RewardsData
 }
 
 const EXCHANGE_RULES = [
@@ -125,6 +130,8 @@ function defaultSeed(): SeedData {
     records: recordsSeed(contacts, nowSec),
     shop,
     shopUser: shopUserSeed(nowSec, shop),
+    activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
+    rewards: rewardsSeed(nowSec, SECOND_USER_ID),
   }
 }
 

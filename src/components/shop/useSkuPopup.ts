@@ -122,17 +122,15 @@ export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup
     return body
   }
 
-  async function addCart(): Promise<Answer | null> {
+  /** Sends the chosen SKU once at a time; null when nothing was sent or no answer came. */
+  async function send(buy: boolean): Promise<{ answer: Answer; sku: ProductSku } | null> {
     if (busy.value) return null
     const s = ready()
     const p = product.value
     if (!s || !p) return null
     busy.value = true
     try {
-      const answer = answerOf(await api.addCart({}, cartBody(p, s, false)))
-      toastMsg(answer)
-      close()
-      return answer
+      return { answer: answerOf(await api.addCart({}, cartBody(p, s, buy))), sku: s }
     } catch {
       // The popup stays open with its choice.
       return null
@@ -141,24 +139,22 @@ export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup
     }
   }
 
+  async function addCart(): Promise<Answer | null> {
+    const sent = await send(false)
+    if (!sent) return null
+    toastMsg(sent.answer)
+    close()
+    return sent.answer
+  }
+
   async function buyNow(): Promise<ProductSku | null> {
-    if (busy.value) return null
-    const s = ready()
-    const p = product.value
-    if (!s || !p) return null
-    busy.value = true
-    try {
-      const answer = answerOf(await api.addCart({}, cartBody(p, s, true)))
-      if (refused(answer)) {
-        toastMsg(answer)
-        return null
-      }
-      return s
-    } catch {
+    const sent = await send(true)
+    if (!sent) return null
+    if (refused(sent.answer)) {
+      toastMsg(sent.answer)
       return null
-    } finally {
-      busy.value = false
     }
+    return sent.sku
   }
 
   return { show, product, choices, sku, num, max, busy, picture, price, open, tap, close, addCart, buyNow }

@@ -20,10 +20,11 @@ const listAnswer = (rows: unknown[], count = rows.length) => envelope({ list: ro
 const labels = (...ids: number[]) => envelope(ids.map((id) => ({ id, name: `标签${id}`, describe: id === 2 ? '' : `说明${id}` })))
 
 let wrapper: VueWrapper
+let fire: Awaited<ReturnType<typeof mountPage>>['fire']
 // The pickers as their triggers only; the test emits what a confirm would.
 const slotStub = (name: string) => defineComponent({ name, emits: ['change', 'confirm'], setup: (_, { slots }) => () => h('div', slots.default?.()) })
 async function open(query: Record<string, string> = { type: '4', is_shop: '0', title: '宴会' }) {
-  ;({ wrapper } = await mountPage(NewShopList, 'pagesA/index/newShopList', { query, stubs: { 'gb-picker': slotStub('gbPicker'), NativePicker: slotStub('NativePicker') } }))
+  ;({ wrapper, fire } = await mountPage(NewShopList, 'pagesA/index/newShopList', { query, stubs: { 'gb-picker': slotStub('gbPicker'), NativePicker: slotStub('NativePicker') } }))
 }
 const vm = () => wrapper.findComponent({ name: 'gbPicker' })
 const bodies = () => api.POST.mock.calls.map(([, , body]) => body)
@@ -166,6 +167,18 @@ describe('merchant list', () => {
     await chips()[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('.shop-list').exists()).toBe(true)
+  })
+
+  it.each<[number, boolean]>([
+    [699, false],
+    [700, true],
+    [1500, true],
+  ])('at a scroll offset of %d the header is pinned: %s', async (scrollTop, pinned) => {
+    await open()
+    fire('onPageScroll', { scrollTop })
+    await flushPromises()
+    expect(wrapper.find('.shop-list__chips--pinned').exists()).toBe(pinned)
+    expect(wrapper.find('.shop-list__banner').exists()).toBe(!pinned)
   })
 
   it('opens a shop with its name percent-encoded', async () => {

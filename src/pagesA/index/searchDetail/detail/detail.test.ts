@@ -98,11 +98,21 @@ describe('product detail', () => {
     await open({ id: '7', type: '1', attrid: '71', sku: '8寸', fprice: '0.00', is_free_shop: '1' })
     expect(wrapper.find('.product__name').text()).toBe('草莓蛋糕(8寸)')
     expect(wrapper.find('.product__price').text()).toBe('￥0.00')
-    expect(wrapper.findAll('.product__foot button').map((b) => b.text())).toEqual(['店铺', '收藏', '立即购买'])
+    expect(wrapper.findAll('.shop-footer button').map((b) => b.text())).toEqual(['店铺', '收藏', '立即购买'])
     await button('立即购买').trigger('click')
     await flushPromises()
     expect(api.addCart).toHaveBeenCalledWith({}, { shop_id: 3, product_id: 7, product_attr_value_id: '71', cart_num: 1, is_show: 1 })
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/index/shop/order/order?arr=71&order_type=4&is_free_shop=1' })
+  })
+
+  it('the free-gift variant without a SKU id buys nothing', async () => {
+    await open({ id: '7', type: '1', sku: '8寸', fprice: '5' })
+    expect(wrapper.find('.product__price').text()).toBe('￥5.00')
+    await button('立即购买').trigger('click')
+    await flushPromises()
+    expect(api.addCart).not.toHaveBeenCalled()
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['请选择商品规格'])
   })
 
   it('"店铺" opens the shop page titled "店铺详情"', async () => {

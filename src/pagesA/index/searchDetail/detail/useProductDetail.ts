@@ -4,14 +4,15 @@
  */
 import { ref, shallowRef } from 'vue'
 import { api } from '@/config/api'
-import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
-import { useSkuPopup } from '@/components/shop/useSkuPopup'
+import { CHOOSE_SKU, useSkuPopup } from '@/components/shop/useSkuPopup'
+import { showToast } from '@/platform/feedback'
 import { withQuery } from '@/pages/index/index/homeRules'
 import { CONFIRM_ORDER, PRODUCT_REVIEWS, SHOP_PAGE } from '@/routes'
 import { readProduct, type Product } from '@/types/shop'
-import { dataOf, msgOf, succeeded } from '@/components/shop/answers'
+import { dataOf } from '@/components/shop/answers'
+import { useCollectStar } from '@/components/shop/useCollectStar'
 
 export type PopupMode = 'cart' | 'purchase'
 
@@ -34,10 +35,10 @@ export function useProductDetail() {
   const fprice = ref('')
   const is_free_shop = ref('')
   const type = ref<PopupMode>('cart')
-  const isCollection = ref(false)
+  const star = useCollectStar('1')
+  const isCollection = star.collected
   const popup = useSkuPopup({ keepSku: true })
   const latest = useLatest()
-  let collecting = false
   let ordering = false
 
   async function init(): Promise<void> {
@@ -74,21 +75,8 @@ export function useProductDetail() {
     api.browsing({}, { shop_id: id.value }).catch(() => {})
   }
 
-  async function userCollection(): Promise<void> {
-    const product = detail.value
-    if (collecting || !product) return
-    collecting = true
-    const status = isCollection.value ? 0 : 1
-    try {
-      const res = await api.userCollection({}, { type: '1', link_id: product.id, status })
-      // The star changes only when the backend took the change.
-      if (succeeded(res)) isCollection.value = status === 1
-      showToast({ title: `${msgOf(res)}!`, icon: 'none' })
-    } catch {
-      // The star stays as it was.
-    } finally {
-      collecting = false
-    }
+  function userCollection(): void {
+    if (detail.value) void star.toggle(detail.value.id)
   }
 
   function navto(): void {
@@ -120,6 +108,11 @@ export function useProductDetail() {
   async function lowerOrder(): Promise<void> {
     const product = detail.value
     if (ordering || !product) return
+    // An opener that named no SKU: nothing to buy.
+    if (!attrid.value) {
+      showToast({ title: CHOOSE_SKU, icon: 'none' })
+      return
+    }
     ordering = true
     try {
       await api.addCart({}, { shop_id: product.shop_id, product_id: product.id, product_attr_value_id: attrid.value, cart_num: 1, is_show: 1 })

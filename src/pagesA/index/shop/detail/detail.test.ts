@@ -21,6 +21,8 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock
 vi.mock('@/utils/locationAuth', () => ({ getLocationAuth: vi.fn(async () => false) }))
 const apps = vi.hoisted(() => ({ openURL: vi.fn() }))
 vi.mock('@/platform/apps', () => apps)
+const calls = vi.hoisted(() => ({ makePhoneCall: vi.fn(async () => ({ errMsg: 'makePhoneCall:ok' })) }))
+vi.mock('@/platform/calls', () => ({ platformCalls: calls }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: router.navigateTo }))
 
@@ -199,6 +201,12 @@ describe('shop page', () => {
     expect(modals).toEqual(alert ? [alert] : [])
   })
 
+  it('"电话" calls the shop through the wrapped phone call', async () => {
+    await open()
+    await wrapper.findAll('.shop-page__act')[1].trigger('click')
+    expect(calls.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '0571-1234' })
+  })
+
   it.each<[string, Record<string, string>]>([
     ['a non-numeric id', { id: 'abc', title: 'x' }],
     ['no id', {}],
@@ -216,6 +224,20 @@ describe('shop page', () => {
     api.detailTuan.mockImplementationOnce(answer)
     await open()
     expect(wrapper.find('.shop-page__name').exists()).toBe(false)
+  })
+
+  it('a shop answer that a newer show overtook is dropped', async () => {
+    await open()
+    const slow = deferred<unknown>()
+    api.detailTuan.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(shopAnswer({ ProductListTuan: [product(9)] }))
+    fire('onShow')
+    await flushPromises()
+    fire('onShow')
+    await flushPromises()
+    expect(api.detailTuan).toHaveBeenCalledTimes(3)
+    slow.resolve(shopAnswer({ ProductListTuan: [product(8)] }))
+    await flushPromises()
+    expect(wrapper.findAll('.product-row__name').map((n) => n.text())).toEqual(['商品9'])
   })
 
   it('a regular tab whose answer has count 0 shows no products', async () => {

@@ -14,7 +14,8 @@ import { getSystemInfoSync } from '@/platform/system'
 import { useLatest } from '@/composables/useLatest'
 import { findPosition, type Position } from '@/components/shop/position'
 import { MAP_APPS, mapAddress } from '@/components/shop/mapApps'
-import { dataOf, msgOf, refused, succeeded } from '@/components/shop/answers'
+import { dataOf, refused, succeeded } from '@/components/shop/answers'
+import { useCollectStar } from '@/components/shop/useCollectStar'
 import { withQuery } from '@/pages/index/index/homeRules'
 import { CONFIRM_ORDER, PRODUCT_DETAIL } from '@/routes'
 import {
@@ -51,7 +52,8 @@ export function useShopDetail() {
   const isShow = ref(false)
   const shopDetail = shallowRef<Shop | null>(null)
   const labelList = shallowRef<ShopLabel[]>([])
-  const Collection = ref(false)
+  const star = useCollectStar('3')
+  const Collection = star.collected
   const list1 = ref<string[]>([])
 
   const chooses = ref<1 | 2>(1)
@@ -73,7 +75,6 @@ export function useShopDetail() {
 
   const show1 = ref(false)
   let claiming = false
-  let collecting = false
   const shopLatest = useLatest()
   const cartLatest = useLatest()
   const couponLatest = useLatest()
@@ -107,9 +108,10 @@ export function useShopDetail() {
     const found = await findPosition({ tip: SHOP_TIP, type: 'wgs84', geocode: true })
     if (!current()) return
     position.value = found
+    const answer = api.detailTuan({}, { shop_id: shopId.value, longitude: found?.longitude ?? '', latitude: found?.latitude ?? '' })
     void loadCart()
     try {
-      const res = await api.detailTuan({}, { shop_id: shopId.value, longitude: found?.longitude ?? '', latitude: found?.latitude ?? '' })
+      const res = await answer
       if (!current()) return
       const detail = readShopDetail(dataOf(res))
       if (!detail) return
@@ -180,20 +182,8 @@ export function useShopDetail() {
     }
   }
 
-  async function userCollection(): Promise<void> {
-    if (collecting || !shopId.value) return
-    collecting = true
-    const status = Collection.value ? 0 : 1
-    try {
-      const res = await api.userCollection({}, { type: '3', link_id: shopId.value, status })
-      // The star changes only when the backend took the change.
-      if (succeeded(res)) Collection.value = status === 1
-      showToast({ title: `${msgOf(res)}!`, icon: 'none' })
-    } catch {
-      // The star stays as it was.
-    } finally {
-      collecting = false
-    }
+  function userCollection(): void {
+    if (shopId.value) void star.toggle(shopId.value)
   }
 
   function chooseGo(tab: 1 | 2): void {
