@@ -67,7 +67,7 @@ test('a banquet with day, slot, guests, room and deduction, paid, then my bookin
   await expect(confirmPage(page).locator('.confirm__total')).toHaveText('共1件商品，合计：￥1600.00')
   await expect(toast(page)).toHaveCount(0)
   await settled(page)
-  await confirmPage(page).getByText('预订包房').scrollIntoViewIfNeeded()
+  await confirmPage(page).getByText('支付方式', { exact: true }).scrollIntoViewIfNeeded()
   await page.screenshot({ path: 'shots/order-banquet.png' })
 
   const body = page.waitForRequest(isOp('product_order/create_order'))
