@@ -12,6 +12,8 @@ import { homeSeed, type HomeData } from './seeds/home'
 import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
+import { starsSeed, type StarsData } from './seeds/stars'
+import { guidesSeed, type GuidesData } from './seeds/guides'
 
 /** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
 export const seedNames = ['default', 'contacts1000'] as const
@@ -70,6 +72,8 @@ export interface SeedData {
   coupons: CouponsData
   orders: OrdersData
   records: RecordsData
+  stars: StarsData
+  guides: GuidesData
 }
 
 const EXCHANGE_RULES = [
@@ -115,6 +119,8 @@ function defaultSeed(): SeedData {
     coupons: couponsSeed(),
     orders: ordersSeed(nowSec),
     records: recordsSeed(contacts, nowSec),
+    stars: starsSeed(),
+    guides: guidesSeed(nowSec),
   }
 }
 

@@ -21,6 +21,8 @@ import { birthLogs } from './birthLogs'
 import { common } from './common'
 import { aiRecords } from './aiRecords'
 import { landing } from './landing'
+import { stars } from './stars'
+import { guides } from './guides'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, stars, guides]
