@@ -16,11 +16,12 @@ import { pictures as home } from './home.mjs'
 import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
+import { pictures as stars } from './stars.mjs'
 import { makeClips } from './clips.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...stars]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
