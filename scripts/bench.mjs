@@ -7,6 +7,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
+import { starWall } from './benchStars.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 // DIST_DIR builds and serves elsewhere, so parallel runs keep off each other's dist/.
@@ -263,6 +264,7 @@ async function main() {
     }
 
     await contactListScroll(browser)
+    await starWall(browser, base, seededToken('default'))
     await pickerRefill(browser)
   } finally {
     await browser.close()

@@ -74,7 +74,11 @@ export function useStarFeed(today: () => Date = () => new Date()) {
   /** The list's rows, with the pictures under the site root, become the rows shown. */
   function changeData({ flatlist: rows }: { flatlist: unknown[] }): void {
     const stars = rows.filter(isStar)
-    for (const star of stars) star.imgaeArr = star.imgaeArr.map((p) => pictureAddress(p))
+    // Only rows not yet completed change: the others keep their arrays and are not drawn again.
+    for (const star of stars) {
+      const full = star.imgaeArr.map((p) => pictureAddress(p))
+      if (full.some((p, i) => p !== star.imgaeArr[i])) star.imgaeArr = full
+    }
     flatlist.value = stars
   }
 
