@@ -26,8 +26,12 @@ test('a fortune link opens its page in the frame under the given title, sandboxe
   await expect.poll(() => routeOf(page)).toBe(VIEWER)
   await expect(topHost(page).locator('.page-host__title')).toHaveText('今日运势')
   await expect(frame(page)).toHaveAttribute('src', `${baseURL}/static/fate/today.html`)
-  await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
+  await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
   await expect(frame(page)).toHaveAttribute('referrerpolicy', 'no-referrer')
+  await expect(frame(page)).toHaveAttribute('allow', /geolocation 'none'/)
+  // The framed page of the app's own origin cannot reach the app's storage.
+  const framed = page.frames().find((f) => f.url().endsWith('/static/fate/today.html'))!
+  await expect.poll(() => framed.evaluate(() => { try { return localStorage.getItem('token') } catch { return 'refused' } })).toBe('refused')
   await expect(page.frameLocator('iframe.viewer__frame').locator('h1')).toHaveText('今日运势')
   await shot(page, 'web-view')
 })

@@ -121,6 +121,24 @@ test.describe('the guide wall', () => {
     await expect(right(page)).toHaveText(titles)
   })
 
+  test('the older wall: its filters do nothing and its button slides away while the list scrolls down', async ({ page }) => {
+    const seen = listRequests(page)
+    await page.goto('/#/pagesA/index/webView/Raiders')
+    await settled(page)
+    await expect(right(page).first()).toBeVisible()
+    await shot(page, 'guide-wall-old')
+    await topHost(page).getByRole('button', { name: '同城' }).click()
+    await settled(page)
+    expect(seen).toEqual([{ page: '1', limit: '10' }])
+    await expect(topHost(page).locator('.guide-wall__filter--on')).toHaveText('最新')
+    const button = topHost(page).locator('.guide-wall__publish')
+    const scroller = topHost(page).locator('.page-host__scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, 300))
+    await expect(button).toHaveClass(/guide-wall__publish--away/)
+    await scroller.evaluate((el) => el.scrollTo(0, 100))
+    await expect(button).not.toHaveClass(/guide-wall__publish--away/)
+  })
+
   test('"发布" opens the sign-in page while no token is stored', async ({ page }) => {
     await openWall(page)
     await topHost(page).getByRole('button', { name: '发布' }).click()

@@ -57,6 +57,27 @@ test.describe('the celebrity wall', () => {
     await expect(wall(page).getByRole('tab', { name: '内地' })).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('a guest sees the heading, the tabs and today; the user birthday and the switch are not asked', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await openHome(page)
+    await expect(rows(page).first()).toBeVisible()
+    await expect(wall(page).getByText('明星生日墙')).toBeVisible()
+    await tab(page, '与我同生日明星')
+    await expect(wall(page).locator('.star-wall__date')).toHaveText('请选择生日')
+    expect(asked).not.toContain('/api/star/getMyBirthday')
+    expect(asked).not.toContain('/api/index/star')
+  })
+
+  test('a switch of 2 hides the heading and the tabs; the rows stay', async ({ page, request }) => {
+    await signIn(page)
+    await failNext(request, { path: 'index/star', status: 200, body: { code: 1, msg: '', data: 2 } })
+    await openHome(page)
+    await expect(rows(page).first()).toBeVisible()
+    await expect(wall(page).getByText('明星生日墙')).toHaveCount(0)
+    await expect(wall(page).getByRole('tab')).toHaveCount(0)
+  })
+
   test('the same-birthday feed: the user birthday at first, a picked date reloads it', async ({ page }) => {
     await signIn(page)
     await openHome(page)

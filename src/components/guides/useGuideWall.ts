@@ -12,10 +12,10 @@ import { navigateTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 import { GUIDE_DETAIL, GUIDE_PUBLISH, GUIDE_SEARCH, LOGIN } from '@/routes'
-import { getLocationAuth } from '@/utils/locationAuth'
 import { isRecord, listOf, type Id } from '@/utils/narrow'
 import { readStrategy, readStrategyType, type Strategy, type StrategyType } from '@/types/guide'
 import { dealColumns, GUIDE_PAGE_SIZE, pageCount } from './guideRules'
+import { guidePosition } from './guidePosition'
 
 export const CITY_TIP = '用于定位你所在的城市，展示同城生日攻略内容'
 export const REFRESH_GUARD = 2000
@@ -127,19 +127,10 @@ export function useGuideWall({ filters = true }: GuideWallOptions = {}) {
     if (!filters || locating) return
     locating = true
     try {
-      let point: { latitude: number; longitude: number } | null = null
-      const found = await getLocationAuth({
-        tip: CITY_TIP,
-        type: 'wgs84',
-        geocode: true,
-        success: (res) => {
-          if (Number.isFinite(res.latitude) && Number.isFinite(res.longitude)) point = { latitude: res.latitude, longitude: res.longitude }
-        },
-      })
+      const at = await guidePosition(CITY_TIP)
       type.value = 2
       page.value = 1
-      const at = point as { latitude: number; longitude: number } | null
-      if (!found || !at) {
+      if (!at) {
         reload()
         return
       }

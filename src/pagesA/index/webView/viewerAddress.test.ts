@@ -44,7 +44,7 @@ describe("the viewer's address", () => {
     const sandbox = sandboxFor(new URL(address), app).split(' ')
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
     expect(sandbox.includes('allow-same-origin')).toBe(own)
-    expect(sandbox.includes('allow-top-navigation')).toBe(false)
+    expect(sandbox.some((token) => token.startsWith('allow-top-navigation') || token === 'allow-popups-to-escape-sandbox')).toBe(false)
   })
 
   it.each([

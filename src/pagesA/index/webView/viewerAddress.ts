@@ -39,10 +39,11 @@ export function showableAddress(address: string | null): URL | null {
 
 /**
  * The frame's sandbox: scripts, forms and popups; its own origin only for a page of another
- * origin, so that a page of the app's origin never reaches the app's storage.
+ * origin, so that a page of the app's origin never reaches the app's storage. Its popups stay
+ * sandboxed too, or such a page could open itself unsandboxed and read the storage there.
  */
 export function sandboxFor(url: URL, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+  const base = 'allow-scripts allow-forms allow-popups'
   return url.origin === appOrigin ? base : `${base} allow-same-origin`
 }
 
@@ -50,3 +51,8 @@ export function sandboxFor(url: URL, appOrigin: string): string {
 export function blockedAsMixed(url: URL, appProtocol: string): boolean {
   return appProtocol === 'https:' && url.protocol === 'http:'
 }
+
+/** Nothing the app may use (camera, position, payment, ...) is lent to the framed page. */
+export const FRAME_ALLOW = ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'bluetooth', 'clipboard-read', 'clipboard-write', 'display-capture', 'publickey-credentials-get']
+  .map((feature) => `${feature} 'none'`)
+  .join('; ')

@@ -6,9 +6,9 @@ import { usePictureGrid } from '@/composables/usePictureGrid'
 import { useTimers } from '@/composables/useTimers'
 import { showToast, toastMsg } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
-import { getLocationAuth } from '@/utils/locationAuth'
 import { listOf, type Id } from '@/utils/narrow'
 import { readStrategyType, type StrategyType } from '@/types/guide'
+import { guidePosition } from '@/components/guides/guidePosition'
 
 export const CITY_TIP = '用于定位并展示你当前所在的城市'
 export const CONTENTS_MAX = 1000
@@ -81,17 +81,8 @@ export function useGuidePublish() {
     if (city.value || locating) return
     locating = true
     try {
-      let point: { latitude: number; longitude: number } | null = null
-      const found = await getLocationAuth({
-        tip: CITY_TIP,
-        type: 'wgs84',
-        geocode: true,
-        success: (res) => {
-          if (Number.isFinite(res.latitude) && Number.isFinite(res.longitude)) point = { latitude: res.latitude, longitude: res.longitude }
-        },
-      })
-      const at = point as { latitude: number; longitude: number } | null
-      if (!found || !at) return
+      const at = await guidePosition(CITY_TIP)
+      if (!at) return
       city.value = cityNameOf(await lookupCity(at))
     } finally {
       locating = false
