@@ -220,6 +220,15 @@ test.describe('publishing and my guides', () => {
     await expect(topHost(page).locator('.guide-card__mark')).toHaveText(['审核中', '驳回'])
   })
 
+  test('a user without guides sees the empty picture', async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), seed.users[1].token)
+    await page.goto('/#/pagesB/user/usergl/index')
+    await settled(page)
+    await expect(topHost(page).locator('.my-guides__empty')).toBeVisible()
+    await expect(topHost(page).locator('.guide-card')).toHaveCount(0)
+    await shot(page, 'my-guides-empty')
+  })
+
   test('a rejected guide shows the reason; a detail without id or with a failed answer stays usable', async ({ page, request }) => {
     await signIn(page)
     await page.goto('/#/pagesB/user/usergl/index')
