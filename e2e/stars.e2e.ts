@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, settled, test, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { failNext, resetDemo, routeOf, setParams, topHost } from './demo'
+import { failNext, resetDemo, routeOf, setParams, still, topHost } from './demo'
 
 const seed = createSeed()
 const TOKEN = seed.users[0].token
@@ -89,6 +89,7 @@ test.describe('the celebrity wall', () => {
     await wall(page).locator('.star-wall__date').click()
     const sheet = page.locator('.van-popup:visible .van-picker')
     await expect(sheet).toBeVisible()
+    await still(page)
     await shot(page, 'star-wall-picker')
     const again = page.waitForRequest(isOp('star/myBirthday'))
     await sheet.getByRole('button', { name: '确认' }).click()
