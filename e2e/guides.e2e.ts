@@ -52,15 +52,20 @@ test.describe('the guide wall', () => {
 
     const seen = listRequests(page)
     const scroller = topHost(page).locator('.page-host__scroll')
+    // Each end is reached anew from the top; the page sees the top once its scroll event has run.
+    const toTopThenEnd = () =>
+      scroller.evaluate(async (el) => {
+        el.scrollTo(0, 0)
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        el.scrollTo(0, el.scrollHeight)
+      })
     for (const n of [2, 3, 4]) {
-      await scroller.evaluate((el) => el.scrollTo(0, 0))
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await toTopThenEnd()
       await expect.poll(() => seen.map((q) => q.page)).toContain(String(n))
       await settled(page)
     }
     await expect(topHost(page).locator('.guide-card')).toHaveCount(35)
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await toTopThenEnd()
     await expect(toast(page)).toHaveText('没有数据啦~')
     expect(seen.map((q) => q.page)).toEqual(['2', '3', '4'])
 
