@@ -8,7 +8,7 @@ import { fail } from './envelope'
 import { serveDist, serveFiles } from './files'
 import { apiAnswers, configuredRootOrigins, contentSecurityPolicy, framedPolicy, requestLimits, RICH_TEXT_PAGE, richTextPolicy, securityHeaders } from './http'
 import type { DemoApp, DemoEnv } from './op'
-import { resources } from './resources'
+import { resourceControls, resources } from './resources'
 import type { SeedName } from './seed'
 import { DemoState } from './state'
 
@@ -73,7 +73,10 @@ export function createApp({ controls, distDir, seed = 'default', state = new Dem
 
   app.use('/api/*', requestLimits())
 
-  if (demoControls) registerControls(app)
+  if (demoControls) {
+    registerControls(app)
+    for (const register of resourceControls) register(app)
+  }
   app.all('/__demo/*', (c) => c.notFound())
 
   for (const register of resources) register(app)

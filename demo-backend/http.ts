@@ -91,6 +91,8 @@ export function contentSecurityPolicy(rootOrigins: readonly string[]): string {
     `media-src ${withRoots("'self'", 'data:', 'blob:')}`,
     "font-src 'self' data:",
     `connect-src ${withRoots("'self'")}`,
+    // The web-view and advertisement pages frame outside http(s) pages: opening them is their job.
+    "frame-src 'self' https: http:",
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

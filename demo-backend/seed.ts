@@ -12,11 +12,19 @@ import { homeSeed, type HomeData } from './seeds/home'
 import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
+import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
+import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
+import { activitiesSeed, type ActivitiesData } from './seeds/activities'
+import { chinaToday } from './resources/birthdays'
+import { rewardsSeed, type RewardsData } from './seeds/rewards'
 import { starsSeed, type StarsData } from './seeds/stars'
 import { guidesSeed, type GuidesData } from './seeds/guides'
 
-/** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
-export const seedNames = ['default', 'contacts1000'] as const
+/**
+ * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
+ * kind 1, for the benchmark.
+ */
+export const seedNames = ['default', 'contacts1000', 'shops500'] as const
 export type SeedName = (typeof seedNames)[number]
 
 export function isSeedName(value: unknown): value is SeedName {
@@ -72,6 +80,10 @@ export interface SeedData {
   coupons: CouponsData
   orders: OrdersData
   records: RecordsData
+  shop: ShopData
+  shopUser: ShopUserData
+  activities: ActivitiesData
+  rewards: RewardsData
   stars: StarsData
   guides: GuidesData
 }
@@ -88,6 +100,7 @@ const EXCHANGE_RULES = [
 function defaultSeed(): SeedData {
   const contacts = createContactsSeed()
   const nowSec = Math.floor(nowMs() / 1000)
+  const shop = shopSeed(nowSec)
   return {
     // Accounts only: what a person shows (name, picture, number, birthday, ...) is his entry
     // among the contacts' members, the one record that his friends see too.
@@ -116,9 +129,13 @@ function defaultSeed(): SeedData {
     account: accountSeed(nowSec),
     agreements: agreementSeed(),
     home: homeSeed(contacts),
-    coupons: couponsSeed(),
+    coupons: couponsSeed(nowSec, shop),
     orders: ordersSeed(nowSec),
     records: recordsSeed(contacts, nowSec),
+    shop,
+    shopUser: shopUserSeed(nowSec, shop),
+    activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
+    rewards: rewardsSeed(nowSec, SECOND_USER_ID),
     stars: starsSeed(),
     guides: guidesSeed(nowSec),
   }
@@ -127,6 +144,10 @@ function defaultSeed(): SeedData {
 const builders: Record<SeedName, () => SeedData> = {
   default: defaultSeed,
   contacts1000: () => ({ ...defaultSeed(), contacts: createContacts1000Seed() }),
+  shops500: () => {
+    const seed = defaultSeed()
+    return { ...seed, shop: withManyShops(seed.shop, 500) }
+  },
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {

@@ -35,8 +35,14 @@ export const RECORD_DAYS = '/pagesA/index/recordBirthday/recordBirthdayss'
 export const RECORD_ALBUM = '/pagesA/index/webView/imagedtat'
 export const AI_HOME = '/pagesA/index/recordBirthday/airi'
 export const PARTY_PLANNING = '/pagesA/index/recordBirthday/yiduiyi'
+export const AI_CONDITIONS = '/pagesA/index/recordBirthday/aisrded'
+export const AI_TEXT = '/pagesA/index/recordBirthday/aishengriwenan'
+export const AI_CARD = '/pagesA/index/recordBirthday/heka'
+export const PARTY_CHECKLIST = '/pagesA/index/recordBirthday/guihua'
 export const WISH_ADD = '/pagesA/index/recordBirthday/wishwall'
 export const WISH_DETAIL = '/pagesA/index/recordBirthday/add/ywxq'
+export const FRIEND_CHOOSER = '/pagesA/index/recordBirthday/userhylist'
+export const WISH_EDITOR = '/pagesA/index/recordBirthday/bianjixyd'
 export const NOTICES = '/pagesB/user/news/news'
 export const OWN_PROFILE = '/pagesB/user/setInfo/setInfo'
 export const AGREEMENT = '/pagesB/user/set/xieyi/xieyi'
@@ -69,6 +75,30 @@ export const BANQUET_BOOKINGS = '/pagesB/user/dingyan/dingyan'
 export const MY_EXCHANGES = '/pagesB/user/exchangLiwu/index'
 export const ADDRESSES = '/pagesB/user/address/address'
 export const INVITE_RECORDS = '/pagesC/yenji'
+
+// ---- the payment platform's pages (its stand-in opens them) ----
+export const CASHIER_PAGE = '/payment/cashier/cashier'
+export const PAY_SUCCESS_PAGE = '/payment/success/success'
+
+// ---- welfare activities ----
+export const WELFARE_TYPE = '/pagesC/typeyi'
+export const HOT_MERCHANTS = '/pagesC/list'
+export const NEARBY_WELFARE = '/pagesC/fuji'
+export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
+
+// ---- shop pages ----
+export const SHOP_SEARCH = '/pagesA/index/searchPage'
+export const SHOP_PAGE = '/pagesA/index/shop/detail/detail'
+export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
+export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comments'
+export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'
+export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
+
+// ---- rewards ----
+export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
+export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
+export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
+export const WITHDRAW_RECORDS = '/pagesC/txjl'
 
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {

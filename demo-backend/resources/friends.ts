@@ -13,6 +13,7 @@ import {
   daysUntil,
   entriesOf,
   entryFromKindKeys,
+  findEntry,
   friendDetail,
   friendRow,
   matchesSearch,
@@ -22,7 +23,7 @@ import {
   type ContactEntry,
 } from './contactsView'
 import { readFriendForm } from './friendForm'
-import { pageOf, pageParams, textParam } from '../params'
+import { idParam, pageOf, pageParams, textParam } from '../params'
 
 /** How long an identical create is taken for a repeat of the one before. */
 export const CREATE_REPEAT_WINDOW = 5_000
@@ -51,7 +52,11 @@ export const friends: Resource = (app) => {
 
   op(app, 'user_friends/friends_detail', ['POST'], ({ params, user: me, state }) => {
     const data = contactsData(state)
-    const entry = entryFromKindKeys(data, me.id, params)
+    // Own contacts and links share one id sequence, and the home names every person by it: a
+    // link's contact id under the own-contact kind finds the link.
+    const contactId = idParam(params, 'friends_type_id')
+    const link = contactId === null ? undefined : data.links.find((l) => l.owner_id === me.id && l.id === contactId)
+    const entry = entryFromKindKeys(data, me.id, params) ?? (link ? findEntry(data, me.id, link.user_id, 'user_type_id') : null)
     if (!entry) return fail('好友不存在')
     return ok(friendDetail(data, entry, chinaToday()))
   })

@@ -13,8 +13,8 @@ describe('user/index_shop', () => {
       [1, '生日布置'],
       [2, '生日礼物'],
       [3, '生日摄影'],
-      [4, '生日蛋糕'],
-      [5, '生日聚会'],
+      [4, '生日宴会'],
+      [5, '生日蛋糕'],
       [6, '生日鲜花'],
       [7, '生日攻略'],
     ])
@@ -62,8 +62,8 @@ describe('user_friends/wish_wall_list', () => {
     const c = testClient()
     const { json } = await c.get('user_friends/wish_wall_list', { page: '1', limit: '999' }, SEEDED_TOKEN)
     const { list, count } = json.data as { list: Person[]; count: number }
-    expect(count).toBe(3)
-    expect(list.map((p) => p.name)).toEqual(['林小满', '妈妈', '林悦'])
+    expect(count).toBe(4)
+    expect(list.map((p) => p.name)).toEqual(['林小满', '妈妈', '林悦', '周雨桐'])
     expect(list[0].wish_wall_list.every((w) => w.is_my === 2)).toBe(true)
     expect(list[0].wish_wall_list[0].birthday_wish).toBe('一台拍立得')
     const mum = list[1]
@@ -76,7 +76,7 @@ describe('user_friends/wish_wall_list', () => {
     const mumId = c.state.data.contacts.friends.find((f) => f.nickname === '妈妈')!.id
     await c.form('user_friends/del_friends', { friends_type_id: String(mumId), user_type_id: '0' }, SEEDED_TOKEN)
     const { json } = await c.get('user_friends/wish_wall_list', { page: '1', limit: '999' }, SEEDED_TOKEN)
-    expect((json.data as { list: Person[] }).list.map((p) => p.name)).toEqual(['林小满', '林悦'])
+    expect((json.data as { list: Person[] }).list.map((p) => p.name)).toEqual(['林小满', '林悦', '周雨桐'])
   })
 
   it('answers 401 without a user', async () => {

@@ -11,11 +11,7 @@ import { siteUrl } from '../site'
 import type { DemoState } from '../state'
 import { contactsData, displayName, findEntry } from './contactsView'
 import { personOf } from './userRecord'
-
-function wishRow(wish: WishRecord) {
-  const { owner_id: _owner, createtime: _time, ...row } = wish
-  return row
-}
+import { wishAnswer } from './wishes'
 
 /** The owner's wishes as the wall's persons: himself first, then his contacts, latest first. */
 function wishWall(state: DemoState, me: DemoUser) {
@@ -41,7 +37,7 @@ function wishWall(state: DemoState, me: DemoUser) {
     person.wishes.push(wish)
   }
   const ordered = [...persons.entries()].sort(([a], [b]) => Number(b.startsWith('2:')) - Number(a.startsWith('2:')))
-  return ordered.map(([, p]) => ({ name: p.name, user_friends: p.user_friends, wish_wall_list: p.wishes.map(wishRow) }))
+  return ordered.map(([, p]) => ({ name: p.name, user_friends: p.user_friends, wish_wall_list: p.wishes.map(wishAnswer) }))
 }
 
 export const home: Resource = (app) => {

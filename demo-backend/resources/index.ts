@@ -21,8 +21,23 @@ import { birthLogs } from './birthLogs'
 import { common } from './common'
 import { aiRecords } from './aiRecords'
 import { landing } from './landing'
+import { payProvider, registerPayControls } from './payProvider'
+import { wishes } from './wishes'
+import { aiAssistant } from './aiAssistant'
+import { party } from './party'
+import { shop } from './shop'
+import { collections } from './collections'
+import { cart } from './cart'
+import { address } from './address'
+import { activities } from './activities'
+import { signin } from './signin'
+import { pointsMall } from './pointsMall'
+import { withdraw } from './withdraw'
 import { stars } from './stars'
 import { guides } from './guides'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, stars, guides]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, activities, signin, pointsMall, withdraw, stars, guides]
+
+/** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
+export const resourceControls: readonly Resource[] = [registerPayControls]

@@ -4,6 +4,9 @@
  * the places that users reported.
  */
 import type { ContactsData } from './contacts'
+import { wishesSeed, type WishRecord } from './wishes'
+
+export { OWN_WISH_PERSON, type WishRecord } from './wishes'
 
 /** One merchant kind of the scene menu; its id is the merchant list's `shop_type`. */
 export interface ShopSceneRecord {
@@ -22,22 +25,6 @@ export interface FateLinkRecord {
   image: string
   /** Site-relative page path; answered as a complete address. */
   page: string
-}
-
-export interface WishRecord {
-  id: number
-  owner_id: number
-  /** The person: a contact's id, or for the owner's own wishes the id the adding page sent. */
-  user_friend_id: number
-  /** 1 a contact's wish, 2 the owner's own. */
-  is_my: 1 | 2
-  desc: string
-  birthday_wish: string
-  year: string
-  /** 2 not done, 3 done. */
-  staus: 2 | 3
-  images: string[]
-  createtime: number
 }
 
 export interface ShortLink {
@@ -71,43 +58,15 @@ export interface HomeData {
   nextId: { wish: number }
 }
 
-/** The user's own wishes carry the person id that the friend chooser sends for him. */
-export const OWN_WISH_PERSON = 1
-
-const DAY_S = 86_400
-
 export function homeSeed(contacts: ContactsData, now: Date = new Date()): HomeData {
-  const t = Math.floor(now.getTime() / 1000)
-  const contactId = (nickname: string) => contacts.friends.find((c) => c.owner_id === 1 && c.nickname === nickname)?.id ?? 0
-  let nextWish = 1
-  const wish = (person: number, is_my: 1 | 2, desc: string, birthday_wish: string, daysAgo: number, staus: 2 | 3 = 2): WishRecord => ({
-    id: nextWish++,
-    owner_id: 1,
-    user_friend_id: person,
-    is_my,
-    desc,
-    birthday_wish,
-    year: String(now.getFullYear()),
-    staus,
-    images: [],
-    createtime: t - daysAgo * DAY_S,
-  })
-  const mum = contactId('妈妈')
-  const linYue = contactId('林悦')
-  const wishes = [
-    wish(OWN_WISH_PERSON, 2, '旅行', '和好朋友去一次大理，看洱海日出', 20),
-    wish(OWN_WISH_PERSON, 2, '学习', '学会做一个翻糖蛋糕', 12),
-    wish(OWN_WISH_PERSON, 2, '礼物', '一台拍立得', 3, 3),
-    ...(mum ? [wish(mum, 1, '健康', '带妈妈做一次全面体检', 30), wish(mum, 1, '陪伴', '陪妈妈回一趟老家', 8)] : []),
-    ...(linYue ? [wish(linYue, 1, '礼物', '一套好用的花艺剪刀', 15)] : []),
-  ]
+  const { wishes, nextId: nextWish } = wishesSeed(contacts, now)
   return {
     scenes: [
       { id: 1, title: '生日布置', weigh: '0', is_free_scene: 0 },
       { id: 2, title: '生日礼物', weigh: '0', is_free_scene: 0 },
       { id: 3, title: '生日摄影', weigh: '0', is_free_scene: 0 },
-      { id: 4, title: '生日蛋糕', weigh: '0', is_free_scene: 0 },
-      { id: 5, title: '生日聚会', weigh: '0', is_free_scene: 0 },
+      { id: 4, title: '生日宴会', weigh: '0', is_free_scene: 0 },
+      { id: 5, title: '生日蛋糕', weigh: '0', is_free_scene: 0 },
       { id: 6, title: '生日鲜花', weigh: '0', is_free_scene: 0 },
       { id: 7, title: '生日攻略', weigh: '1', is_free_scene: 0 },
     ],

@@ -26,6 +26,10 @@ export interface ShopOrderRecord {
   pay_cents: number
   /** Unix seconds. */
   createtime: number
+  /** Unix seconds; 0 while unpaid. */
+  pay_time?: number
+  /** How it was paid; empty while unpaid. */
+  pay_type?: 'wechat' | 'alipay' | ''
 }
 
 export interface OrdersData {

@@ -74,7 +74,6 @@ export const pictures = [
   [at('index/back.png'), () => icon(48, (c) => c.fill(polyline([[30, 8], [14, 24], [30, 40]], 5), '#333333'))],
   [at('x2.png'), () => { const c = new Canvas(48, 12); c.fill(rect(2, 2, 46, 10, 4), WHITE); return c }],
   [at('sou.png'), () => icon(48, (c) => { c.fill(outline(circle(21, 21, 13), 4), WHITE); c.fill(segment(31, 31, 42, 42, 5), WHITE) })],
-  [at('user/bianjigl.png'), () => icon(48, (c) => { c.fill(segment(14, 34, 34, 14, 7), WHITE); c.fill(polygon([[9, 39], [10, 31], [17, 38]]), WHITE) })],
   [at('user/csls.png'), () => icon(48, (c) => { c.fill(rect(10, 10, 38, 14, 2), '#666666'); c.fill(rect(19, 5, 29, 10, 2), '#666666'); c.fill(outline(rect(13, 16, 35, 43, 4), 3), '#666666'); c.fill(segment(21, 22, 21, 37, 3), '#666666'); c.fill(segment(27, 22, 27, 37, 3), '#666666') })],
   [at('user/sctp.png'), () => icon(160, (c) => { c.fill(rect(0, 0, 160, 160, 12), '#F6F6F8'); c.fill(outline(rect(2, 2, 158, 158, 12), 2), '#DDDDDD'); c.fill(rect(76, 50, 84, 110, 3), GREY); c.fill(rect(50, 76, 110, 84, 3), GREY) })],
 ]

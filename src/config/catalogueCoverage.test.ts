@@ -45,7 +45,7 @@ function appCalls(): Call[] {
       calls.push({ method: entry[0] === 'get' ? 'GET' : 'POST', path: entry[1], from })
     }
     for (const [, method, path] of text.matchAll(/\bapi\.(POST|GET)\(\s*'([^']+)'/g)) calls.push({ method: method as 'GET' | 'POST', path, from })
-    for (const [, path] of text.matchAll(/\bdirectPost(?:Json)?(?:<[^>]*>)?\(\s*'([^']+)'/g)) calls.push({ method: 'POST', path, from })
+    for (const [, path] of text.matchAll(/\bdirectPost(?:Json)?(?:Reply)?(?:<[^>]*>)?\(\s*'([^']+)'/g)) calls.push({ method: 'POST', path, from })
   }
   return calls
 }

@@ -11,7 +11,7 @@ vi.mock('./index', async (orig) => ({
   fallbackToken: '00000000-1111-2222-3333-444444444444',
 }))
 
-const { get, post, newpost, buildQuery, uploadFile, directPost, directPostJson, hasNetworkListener, STATUS_ERROR } = await import('./request')
+const { get, post, newpost, buildQuery, uploadFile, directPost, directPostJson, directPostJsonReply, hasNetworkListener, STATUS_ERROR } = await import('./request')
 
 interface Sent {
   url: string
@@ -231,15 +231,23 @@ describe("the pages' own requests", () => {
   })
 
   it.each([
-    ['a status other than 200', () => json({ code: 1, msg: 'ok', data: null }, 500)],
-    ['a 401, without signing out', () => json({ code: 0, msg: 'no' }, 401)],
-    ['a body that is no envelope', () => json(['a', 'b'])],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('resolves null for %s', async (_what, reply) => {
+    ['a status other than 200', () => json({ code: 1, msg: 'ok', data: null }, 500), 'invalid'],
+    ['a 401, without signing out', () => json({ code: 0, msg: 'no' }, 401), 'invalid'],
+    ['a body that is no envelope', () => json(['a', 'b']), 'invalid'],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), 'invalid'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'none'],
+  ])('resolves null for %s, and the reply tells it apart as %s', async (_what, reply, kind) => {
     answer = reply
     await expect(directPostJson('ai/create', { a: 1 })).resolves.toBeNull()
     await expect(directPost('ai/create', { a: 1 })).resolves.toBeNull()
+    await expect(directPostJsonReply('ai/create', { a: 1 })).resolves.toEqual({ kind })
     expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('replies with the envelope of a 200 answer, sent as JSON with the stored token', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    answer = () => json({ code: 0, msg: '', data: null })
+    await expect(directPostJsonReply('user_friends/wish_wall_add', { list: [{ name: 'a' }] })).resolves.toEqual({ kind: 'envelope', res: { code: 0, msg: '', data: null } })
+    expect(sent[0]).toMatchObject({ url: 'https://site.test/api/user_friends/wish_wall_add', headers: { 'content-type': 'application/json', token: 'tok-1' }, body: '{"list":[{"name":"a"}]}' })
   })
 })

@@ -186,15 +186,32 @@ export function directPostJson(path: string, body: unknown = {}, options: Direct
   return direct(path, 'application/json', JSON.stringify(body ?? {}), options)
 }
 
+/**
+ * What a page's own request came to: an envelope; an answer that is none (not status 200, or a
+ * body that is no envelope); or no answer at all (network failure, time-out).
+ */
+export type DirectReply = { kind: 'envelope'; res: ApiResponse } | { kind: 'invalid' } | { kind: 'none' }
+
+/** `directPostJson` that tells a request without an answer from an answer that is no envelope. */
+export function directPostJsonReply(path: string, body: unknown = {}, options: DirectOptions = {}): Promise<DirectReply> {
+  return directReply(path, 'application/json', JSON.stringify(body ?? {}), options)
+}
+
 async function direct(path: string, contentType: string, data: string, options: DirectOptions): Promise<ApiResponse | null> {
+  const reply = await directReply(path, contentType, data, options)
+  return reply.kind === 'envelope' ? reply.res : null
+}
+
+async function directReply(path: string, contentType: string, data: string, options: DirectOptions): Promise<DirectReply> {
   const header: Record<string, string> = { 'content-type': contentType, charset: 'UTF-8' }
   if (options.token !== false) header.token = getStorageText(StorageKeys.token)
+  let res: RequestResult<unknown>
   try {
-    const res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data, timeout: timeouts.network })
-    return res.statusCode === 200 && isEnvelope(res.data) ? res.data : null
+    res = await request<unknown>({ url: `${baseURL}${path}`, method: 'POST', header, data, timeout: timeouts.network })
   } catch {
-    return null
+    return { kind: 'none' }
   }
+  return res.statusCode === 200 && isEnvelope(res.data) ? { kind: 'envelope', res: res.data } : { kind: 'invalid' }
 }
 
 export function isEnvelope(value: unknown): value is ApiResponse<unknown> {

@@ -34,27 +34,10 @@ function page(secure: boolean, clipboard?: Partial<Clipboard>) {
 const wxInfo = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1700000000', sign: 's' }
 
 describe('payment', () => {
-  it.each([
-    ['ok', { ok: 'requestPayment:ok' }],
-    ['cancel', { fail: 'requestPayment:fail cancel' }],
-    ['fail', { fail: 'requestPayment:fail' }],
-    [null, { fail: 'requestPayment:fail cancel' }],
-  ])('the stand-in reports %s through the callbacks', async (pick, expected) => {
-    sim.pick = pick
-    const success = vi.fn()
-    const fail = vi.fn()
-    const complete = vi.fn()
-    await requestPayment({ provider: 'wxpay', orderInfo: wxInfo, success, fail, complete }).catch(() => {})
-    if ('ok' in expected) expect(success).toHaveBeenCalledWith({ errMsg: expected.ok })
-    else expect(fail).toHaveBeenCalledWith({ errMsg: expected.fail })
-    expect(complete).toHaveBeenCalledTimes(1)
-    expect(sim.titles[0]).toContain('不会扣款')
-  })
-
   it('without simulation never reports a payment made', async () => {
     sim.on = false
     sim.pick = 'ok'
-    await expect(requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' })).rejects.toEqual({
+    await expect(requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=P1&total_amount=1.00&sign=x' })).rejects.toEqual({
       errMsg: 'requestPayment:fail not supported in this browser',
     })
   })
@@ -62,18 +45,22 @@ describe('payment', () => {
   it.each([
     ['alipay', '', 'invalid orderInfo'],
     ['alipay', { a: 1 }, 'invalid orderInfo'],
+    ['alipay', 'total_amount=1.00', 'invalid orderInfo: not a signed order'],
+    ['alipay', 'out_trade_no=P1&total_amount=1.00&sign=ab', null],
     ['wxpay', 'not json', 'invalid orderInfo'],
     ['wxpay', { ...wxInfo, prepayid: '' }, 'invalid orderInfo: missing prepayid'],
+    ['wxpay', { ...wxInfo, package: 'prepay_id=1' }, 'invalid orderInfo: package'],
     ['wxpay', { ...wxInfo, timestamp: 1700000000 }, null],
     ['unionpay', 'x', 'unknown provider'],
   ])('order information for %s %j: %s', (provider, info, problem) => {
     expect(orderInfoProblem(provider, info)).toBe(problem)
   })
 
-  it('hands no bad order information to the sheet', async () => {
-    sim.pick = 'ok'
+  it('hands no bad order information to the provider', async () => {
+    const fetchSpy = vi.fn()
+    vi.stubGlobal('fetch', fetchSpy)
     await expect(requestPayment({ provider: 'alipay', orderInfo: '' })).rejects.toEqual({ errMsg: 'requestPayment:fail invalid orderInfo' })
-    expect(sim.titles).toEqual([])
+    expect(fetchSpy).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -82,9 +69,21 @@ describe('payment', () => {
     ['fail', 'requestMerchantTransfer:fail'],
   ])('the merchant transfer reports %s', async (pick, errMsg) => {
     sim.pick = pick
+    const fetchSpy = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"ok":true}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchSpy)
     const done = requestMerchantTransfer({ mchId: '1900000001', appId: 'wx1', package: 'pkg' })
     if (pick === 'ok') await expect(done).resolves.toEqual({ errMsg })
     else await expect(done).rejects.toEqual({ errMsg })
+    // Only an accepted transfer reaches the demo provider, with its three values.
+    expect(fetchSpy.mock.calls.map(([url, init]) => [String(url).replace(/^.*(?=\/__pay)/, ''), init.body])).toEqual(
+      pick === 'ok' ? [['/__pay/transfer', JSON.stringify({ mchId: '1900000001', appId: 'wx1', package: 'pkg' })]] : [],
+    )
+  })
+
+  it('an accepted transfer that the provider refuses is reported as a failure', async () => {
+    sim.pick = 'ok'
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"ok":false}', { status: 404 })))
+    await expect(requestMerchantTransfer({ mchId: 'm', appId: 'a', package: 'p' })).rejects.toEqual({ errMsg: 'requestMerchantTransfer:fail' })
   })
 
   it('the merchant transfer needs its three values', async () => {
@@ -142,6 +141,13 @@ describe('other apps and the settings page', () => {
     sim.pick = 'ok'
     await expect(openURL({ url: 'snssdk1128://feed' })).resolves.toEqual({ errMsg: 'openURL:ok' })
     expect(sim.titles.at(-1)).toContain('snssdk1128://feed')
+    // The sheet names the whole address, query and all; "未安装" fails the call.
+    sim.pick = 'missing'
+    await expect(openURL({ url: 'iosamap://viewMap?poiname=%E5%BA%97&lat=1' })).rejects.toEqual({ errMsg: 'openURL:fail not installed' })
+    expect(sim.titles.at(-1)).toContain('iosamap://viewMap?poiname=%E5%BA%97&lat=1')
+    sim.on = false
+    await expect(openURL({ url: 'qqmap://map/geocoder' })).rejects.toMatchObject({ errMsg: 'openURL:fail not supported in this browser' })
+    sim.on = true
     await expect(openURL({ url: 'javascript:alert(1)' })).rejects.toEqual({ errMsg: 'openURL:fail address not allowed' })
     expect(open).toHaveBeenCalledTimes(1)
   })

@@ -11,6 +11,7 @@ const modules = import.meta.glob<{ default: Component }>([
   '../pagesA/**/*.vue',
   '../pagesB/**/*.vue',
   '../pagesC/**/*.vue',
+  '../payment/**/*.vue',
   '!../**/components/**',
 ])
 
