@@ -17,6 +17,8 @@ import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
 import { activitiesSeed, type ActivitiesData } from './seeds/activities'
 import { chinaToday } from './resources/birthdays'
 import { rewardsSeed, type RewardsData } from './seeds/rewards'
+import { starsSeed, type StarsData } from './seeds/stars'
+import { guidesSeed, type GuidesData } from './seeds/guides'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -82,6 +84,8 @@ export interface SeedData {
   shopUser: ShopUserData
   activities: ActivitiesData
   rewards: RewardsData
+  stars: StarsData
+  guides: GuidesData
 }
 
 const EXCHANGE_RULES = [
@@ -132,6 +136,8 @@ function defaultSeed(): SeedData {
     shopUser: shopUserSeed(nowSec, shop),
     activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
     rewards: rewardsSeed(nowSec, SECOND_USER_ID),
+    stars: starsSeed(),
+    guides: guidesSeed(nowSec),
   }
 }
 

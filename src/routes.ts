@@ -56,6 +56,12 @@ export const PRODUCT_SEARCH = '/pagesA/index/searchDetail/searchDetail'
 export const GUIDE_WALL = '/pagesA/index/webView/Raiders2'
 export const MERCHANT_LIST = '/pagesA/index/newShopList'
 export const WEB_VIEW = '/pagesA/index/webView/webView'
+export const STAR_DETAIL = '/pagesA/index/star-detail/index'
+export const STAR_UPLOAD = '/pagesA/index/up-star/index'
+export const GUIDE_WALL_OLD = '/pagesA/index/webView/Raiders'
+export const GUIDE_DETAIL = '/pagesA/index/webView/deitraiders'
+export const GUIDE_PUBLISH = '/pagesB/user/usergl/fabugl'
+export const GUIDE_SEARCH = '/pagesB/user/usergl/ssouraiders'
 
 // ---- entries of the mine tab ----
 export const ORDER_LIST = '/pagesB/user/order/order'
