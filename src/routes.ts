@@ -104,3 +104,6 @@ export const WITHDRAW_RECORDS = '/pagesC/txjl'
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
 }
+
+export const ORDER_SUCCESS = '/pagesA/index/shop/success/success'
+export const BANQUET_DETAIL = '/pagesB/user/dingyan/detail/detail'
