@@ -13,6 +13,7 @@ import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
+import { withFreeGifts } from './seeds/freeGifts'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
 
 /**
@@ -91,7 +92,7 @@ const EXCHANGE_RULES = [
 function defaultSeed(): SeedData {
   const contacts = createContactsSeed()
   const nowSec = Math.floor(nowMs() / 1000)
-  const shop = shopSeed(nowSec)
+  const shop = withFreeGifts(shopSeed(nowSec))
   return {
     // Accounts only: what a person shows (name, picture, number, birthday, ...) is his entry
     // among the contacts' members, the one record that his friends see too.
