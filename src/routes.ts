@@ -86,3 +86,7 @@ export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
 export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comments'
 export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'
 export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
+
+// ---- the free-gift road ----
+export const FREE_SHOP_PAGE = '/pagesA/index/shop/detail/mfdetail'
+export const FREE_PRODUCT_DETAIL = '/pagesA/index/shop/detail/mfdetfail'
