@@ -6,11 +6,18 @@
  */
 import type { ProductRecord, ShopData, ShopRecord, SkuRecord } from './shop'
 
-const PIC = '/static/demo/shop'
+const SHOP_PIC = '/static/demo/shop'
+const GIFT_PIC = '/static/demo/freeGift'
+/** Gifts drawn for this road; the others wear the shop's product pictures. */
+const OWN_PICTURES = new Set(['card', 'hat', 'keyring', 'postcard', 'sticker', 'badge', 'cupcake'])
+
+const pictureOf = (pic: string, n: 1 | 2) =>
+  OWN_PICTURES.has(pic) ? `${GIFT_PIC}/gift-${pic}${n === 2 ? '-2' : ''}.png` : `${SHOP_PIC}/product-${pic}${n === 2 ? '-2' : ''}.png`
+const skuPictureOf = (pic: string, n: number) => (OWN_PICTURES.has(pic) ? `${GIFT_PIC}/sku-${pic}-${n}.png` : `${SHOP_PIC}/sku-${pic}-${n}.png`)
 
 interface GiftPlan {
   name: string
-  /** Picture key under /static/demo/shop/product-. */
+  /** Picture key: one drawn for this road, or a product picture key of the shop. */
   pic: string
   info: string
   /** One SKU per value. */
@@ -34,18 +41,18 @@ interface FreeShopPlan {
 
 // Twelve products, 23 SKUs in all.
 const MANY: GiftPlan[] = [
-  { name: '生日贺卡', pic: 'hat', info: '手写祝福贺卡一张', values: ['粉色', '蓝色', '金色'] },
+  { name: '生日贺卡', pic: 'card', info: '手写祝福贺卡一张', values: ['粉色', '蓝色', '金色'] },
   { name: '派对帽', pic: 'hat', info: '纸质派对帽', values: ['单只', '两只'] },
   { name: '数字蜡烛', pic: 'candles', info: '数字造型蜡烛', values: ['1', '2', '3'] },
   { name: '气球一束', pic: 'balloon', info: '乳胶气球 10 只', values: ['红色', '紫色'] },
   { name: '香薰小样', pic: 'candle', info: '香薰蜡烛试用装', values: ['白茶', '雪松'] },
-  { name: '钥匙扣', pic: 'lamp', info: '生日纪念钥匙扣', values: ['星星', '月亮'] },
-  { name: '明信片', pic: 'album', info: '城市明信片', values: ['杭州', '上海'] },
+  { name: '钥匙扣', pic: 'keyring', info: '生日纪念钥匙扣', values: ['星星', '月亮'] },
+  { name: '明信片', pic: 'postcard', info: '城市明信片', values: ['杭州', '上海'] },
   { name: '小熊挂件', pic: 'bear', info: '毛绒小熊挂件', values: ['棕色', '白色'] },
   { name: '玫瑰一枝', pic: 'rose', info: '单枝红玫瑰', values: ['红玫瑰'] },
   { name: '寿桃包', pic: 'bun', info: '迷你寿桃包一只', values: ['豆沙'] },
-  { name: '生日帽贴纸', pic: 'hat', info: '贴纸一张', values: ['卡通', '文字'] },
-  { name: '祝福徽章', pic: 'candle', info: '金属徽章', values: ['生日快乐'] },
+  { name: '生日帽贴纸', pic: 'sticker', info: '贴纸一张', values: ['卡通', '文字'] },
+  { name: '祝福徽章', pic: 'badge', info: '金属徽章', values: ['生日快乐'] },
 ]
 
 const PLANS: FreeShopPlan[] = [
@@ -73,7 +80,7 @@ const PLANS: FreeShopPlan[] = [
     collection_base: 3,
     shop_text: '新店开业，免费礼物限量领取。',
     classed: true,
-    gifts: [{ name: '生日贺卡', pic: 'hat', info: '贺卡一张', values: ['粉色', '蓝色'] }],
+    gifts: [{ name: '生日贺卡', pic: 'card', info: '贺卡一张', values: ['粉色', '蓝色'] }],
   },
   {
     name: '甜蜜免费蛋糕坊',
@@ -87,7 +94,7 @@ const PLANS: FreeShopPlan[] = [
     shop_text: '寿星凭生日免费领小蛋糕。',
     classed: true,
     gifts: [
-      { name: '迷你杯子蛋糕', pic: 'cake', info: '4 寸杯子蛋糕', values: ['原味', '巧克力'] },
+      { name: '迷你杯子蛋糕', pic: 'cupcake', info: '4 寸杯子蛋糕', values: ['原味', '巧克力'] },
       { name: '生日蜡烛', pic: 'candles', info: '蜡烛一套', values: ['彩色'] },
     ],
   },
@@ -125,8 +132,8 @@ export function withFreeGifts(data: ShopData): ShopData {
       shop_type: plan.shop_type,
       is_free_shop: 1,
       name: plan.name,
-      image: `${PIC}/cover-${plan.shop_type}-1.png`,
-      images: [`${PIC}/product-${plan.gifts[0].pic}.png`, `${PIC}/product-${plan.gifts[0].pic}-2.png`],
+      image: `${GIFT_PIC}/logo-${PLANS.indexOf(plan) + 1}.png`,
+      images: [pictureOf(plan.gifts[0].pic, 1), pictureOf(plan.gifts[0].pic, 2)],
       banner: '',
       label_ids: [],
       province: '浙江省',
@@ -153,7 +160,7 @@ export function withFreeGifts(data: ShopData): ShopData {
         class_id: classIdOfShop,
         is_tuan: 0,
         product_name: gift.name,
-        images: [`${PIC}/product-${gift.pic}.png`, `${PIC}/product-${gift.pic}-2.png`],
+        images: [pictureOf(gift.pic, 1), pictureOf(gift.pic, 2)],
         price_cents: 0,
         sales: 0,
         product_info: gift.info,
@@ -166,7 +173,7 @@ export function withFreeGifts(data: ShopData): ShopData {
           id: skuId++,
           product_id: product.id,
           sku: value,
-          image: `${PIC}/sku-${gift.pic}-${(i % 3) + 1}.png`,
+          image: skuPictureOf(gift.pic, (i % 3) + 1),
           price_cents: 0,
           stock: 20 + ((skuId * 7) % 30),
           is_free_product: 1,
