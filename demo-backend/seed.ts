@@ -15,6 +15,11 @@ import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
 import { withFreeGifts } from './seeds/freeGifts'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
+import { activitiesSeed, type ActivitiesData } from './seeds/activities'
+import { chinaToday } from './resources/birthdays'
+import { rewardsSeed, type RewardsData } from './seeds/rewards'
+import { starsSeed, type StarsData } from './seeds/stars'
+import { guidesSeed, type GuidesData } from './seeds/guides'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -78,6 +83,10 @@ export interface SeedData {
   records: RecordsData
   shop: ShopData
   shopUser: ShopUserData
+  activities: ActivitiesData
+  rewards: RewardsData
+  stars: StarsData
+  guides: GuidesData
 }
 
 const EXCHANGE_RULES = [
@@ -126,6 +135,10 @@ function defaultSeed(): SeedData {
     records: recordsSeed(contacts, nowSec),
     shop,
     shopUser: shopUserSeed(nowSec, shop),
+    activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
+    rewards: rewardsSeed(nowSec, SECOND_USER_ID),
+    stars: starsSeed(),
+    guides: guidesSeed(nowSec),
   }
 }
 

@@ -56,6 +56,12 @@ export const PRODUCT_SEARCH = '/pagesA/index/searchDetail/searchDetail'
 export const GUIDE_WALL = '/pagesA/index/webView/Raiders2'
 export const MERCHANT_LIST = '/pagesA/index/newShopList'
 export const WEB_VIEW = '/pagesA/index/webView/webView'
+export const STAR_DETAIL = '/pagesA/index/star-detail/index'
+export const STAR_UPLOAD = '/pagesA/index/up-star/index'
+export const GUIDE_WALL_OLD = '/pagesA/index/webView/Raiders'
+export const GUIDE_DETAIL = '/pagesA/index/webView/deitraiders'
+export const GUIDE_PUBLISH = '/pagesB/user/usergl/fabugl'
+export const GUIDE_SEARCH = '/pagesB/user/usergl/ssouraiders'
 
 // ---- entries of the mine tab ----
 export const ORDER_LIST = '/pagesB/user/order/order'
@@ -74,10 +80,11 @@ export const INVITE_RECORDS = '/pagesC/yenji'
 export const CASHIER_PAGE = '/payment/cashier/cashier'
 export const PAY_SUCCESS_PAGE = '/payment/success/success'
 
-/** The route-table name of an address: no leading "/", no query. */
-export function routeOf(address: string): string {
-  return address.replace(/^\//, '').split('?')[0]
-}
+// ---- welfare activities ----
+export const WELFARE_TYPE = '/pagesC/typeyi'
+export const HOT_MERCHANTS = '/pagesC/list'
+export const NEARBY_WELFARE = '/pagesC/fuji'
+export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
 
 // ---- shop pages ----
 export const SHOP_SEARCH = '/pagesA/index/searchPage'
@@ -87,6 +94,17 @@ export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comm
 export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'
 export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
 
+// ---- rewards ----
+export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
+export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
+export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
+export const WITHDRAW_RECORDS = '/pagesC/txjl'
+
 // ---- the free-gift road ----
 export const FREE_SHOP_PAGE = '/pagesA/index/shop/detail/mfdetail'
 export const FREE_PRODUCT_DETAIL = '/pagesA/index/shop/detail/mfdetfail'
+
+/** The route-table name of an address: no leading "/", no query. */
+export function routeOf(address: string): string {
+  return address.replace(/^\//, '').split('?')[0]
+}
