@@ -108,3 +108,6 @@ export const FREE_PRODUCT_DETAIL = '/pagesA/index/shop/detail/mfdetfail'
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
 }
+
+export const ORDER_SUCCESS = '/pagesA/index/shop/success/success'
+export const BANQUET_DETAIL = '/pagesB/user/dingyan/detail/detail'

@@ -18,6 +18,7 @@ import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { pictures as wishes } from './wishes.mjs'
 import { pictures as stars } from './stars.mjs'
+import { pictures as order } from './order.mjs'
 import { makeClips } from './clips.mjs'
 import { pictures as ai } from './ai.mjs'
 import { pictures as shop } from './shop.mjs'
@@ -27,7 +28,7 @@ import { pictures as freeGifts } from './freeGifts.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...stars, ...freeGifts]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...stars, ...freeGifts, ...order]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
