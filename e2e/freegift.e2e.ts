@@ -81,6 +81,12 @@ test('the free-gift road: merchants with stars, the shop page with its gifts, an
   await detail.getByRole('button', { name: '立即购买' }).click()
   await expect.poll(() => routeOf(page)).toBe('pagesA/index/shop/order/order')
   expect(queryOf(page)).toEqual({ arr: giftQuery.attrid, order_type: '2', is_free_shop: '1' })
+  // The order page previews the gift that the cart took.
+  await expect(topHost(page)).toContainText('生日贺卡')
+  await settled(page)
+  await expect(toast(page)).toBeHidden()
+  await still(page)
+  await page.screenshot({ path: 'shots/freegift-order.png' })
 
   // Back on the shop page: the same banner pictures as before.
   await page.goBack()
