@@ -163,5 +163,6 @@ test('a bad merchant id and a failing merchant answer leave the shop page standi
   await page.goto(`/#/pagesA/index/shop/detail/mfdetail?id=${MANY.id}&title=x&app_shop_id=2&is_free_shop=1`)
   await settled(page)
   await expect(topHost(page).locator('.own-bar__title')).toHaveText('x')
+  await expect(topHost(page).getByText('暂无数据')).toBeVisible()
   await expect(topHost(page).locator('[data-testid="free-gift"]')).toHaveCount(0)
 })

@@ -29,6 +29,8 @@ export function useFreeShop() {
   const badQuery = ref(false)
 
   const shopDetail = shallowRef<Shop | null>(null)
+  /** 'failed': no merchant came at all (a refusal, an answer without one, or no answer). */
+  const loadState = ref<'loading' | 'shown' | 'failed'>('loading')
   const star = useCollectStar('3')
   const Collection = star.collected
   /** Classes of the merchant's `ProductList`; the goods area shows while there is one. */
@@ -71,13 +73,18 @@ export function useFreeShop() {
       if (!current()) return
       const detail = readFreeShopDetail(dataOf(res))
       // An answer without a merchant keeps what is shown.
-      if (!detail) return
+      if (!detail) {
+        if (!shopDetail.value) loadState.value = 'failed'
+        return
+      }
+      loadState.value = 'shown'
       shopDetail.value = detail.Shop
       Collection.value = detail.Collection
       classCount.value = detail.classCount
       giftsShown.value = detail.giftsShown
     } catch {
-      // What was shown stays.
+      // What was shown stays; with nothing yet, the empty state.
+      if (current() && !shopDetail.value) loadState.value = 'failed'
     }
   }
 
@@ -110,5 +117,5 @@ export function useFreeShop() {
     })
   }
 
-  return { navTitle, badQuery, shopDetail, Collection, classCount, giftsShown, gifts, start, refresh, userCollection, navigation, call, openGift }
+  return { navTitle, badQuery, loadState, shopDetail, Collection, classCount, giftsShown, gifts, start, refresh, userCollection, navigation, call, openGift }
 }

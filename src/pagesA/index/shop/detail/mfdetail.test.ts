@@ -136,17 +136,28 @@ describe('free-gift shop page', () => {
     expect(apps.openURL.mock.calls[0][0].url).toBe('qqmap://map/geocoder?coord=30.27,120.13&referer=xxx')
   })
 
-  it.each<[string, Record<string, string>, () => void]>([
-    ['a bad merchant id', { id: '9x', title: 't' }, () => {}],
-    ['an answer without data', QUERY, () => api.getShopDetail.mockResolvedValue({ code: 1, msg: '' })],
-    ['a refused answer', QUERY, () => api.getShopDetail.mockResolvedValue(envelope(null, 0, '店铺不存在'))],
-    ['a failed request', QUERY, () => api.getShopDetail.mockRejectedValue(new Error('offline'))],
-    ['a gift list that is no list', QUERY, () => api.getfreeProductList.mockResolvedValue(envelope('junk'))],
-  ])('survives %s', async (_, query, arrange) => {
+  it.each<[string, Record<string, string>, () => void, boolean]>([
+    ['a bad merchant id', { id: '9x', title: 't' }, () => {}, true],
+    ['an answer without data', QUERY, () => api.getShopDetail.mockResolvedValue({ code: 1, msg: '' }), true],
+    ['a refused answer', QUERY, () => api.getShopDetail.mockResolvedValue(envelope(null, 0, '店铺不存在')), true],
+    ['a failed request', QUERY, () => api.getShopDetail.mockRejectedValue(new Error('offline')), true],
+    ['a gift list that is no list', QUERY, () => api.getfreeProductList.mockResolvedValue(envelope('junk')), false],
+  ])('survives %s', async (_, query, arrange, emptyState) => {
     arrange()
     await open(query)
     expect(gifts()).toHaveLength(0)
     expect(wrapper.find('.own-bar').exists()).toBe(true)
+    expect(wrapper.text().includes('暂无数据')).toBe(emptyState)
+  })
+
+  it('a later showing whose answer fails keeps the merchant shown', async () => {
+    await open()
+    api.getShopDetail.mockRejectedValueOnce(new Error('offline'))
+    fire('onHide')
+    fire('onShow')
+    await flushPromises()
+    expect(wrapper.text()).toContain('礼遇')
+    expect(gifts()).toHaveLength(2)
   })
 
   it('an answer that comes after the page went changes nothing', async () => {
