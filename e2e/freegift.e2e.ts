@@ -30,6 +30,9 @@ test('the free-gift road: merchants with stars, the shop page with its gifts, an
   await expect(rows.nth(0).locator('.free-shops__star--on')).toHaveCount(4)
   await expect(rows.nth(1).locator('.free-shops__star--on')).toHaveCount(0)
   await expect(rows.nth(0)).toContainText('人收藏 星级')
+  await settled(page)
+  await still(page)
+  await page.screenshot({ path: 'shots/freegift-merchants.png' })
 
   const box = topHost(page).getByPlaceholder('搜索店铺名称')
   await box.fill('没有的店')
