@@ -4,6 +4,7 @@
  */
 
 import { nowMs } from './clock'
+import { withFreeGifts } from './seeds/freeGifts'
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
 import { accountSeed, newAccount, SECOND_USER_ID, type AccountSeed } from './seeds/user'
@@ -13,7 +14,6 @@ import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
-import { withFreeGifts } from './seeds/freeGifts'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
 import { activitiesSeed, type ActivitiesData } from './seeds/activities'
 import { chinaToday } from './resources/birthdays'
@@ -101,7 +101,7 @@ const EXCHANGE_RULES = [
 function defaultSeed(): SeedData {
   const contacts = createContactsSeed()
   const nowSec = Math.floor(nowMs() / 1000)
-  const shop = withFreeGifts(shopSeed(nowSec))
+  const shop = shopSeed(nowSec)
   return {
     // Accounts only: what a person shows (name, picture, number, birthday, ...) is his entry
     // among the contacts' members, the one record that his friends see too.
@@ -152,5 +152,7 @@ const builders: Record<SeedName, () => SeedData> = {
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {
-  return builders[name]()
+  const seed = builders[name]()
+  // The free-gift merchants stand beside every data set's shops.
+  return { ...seed, shop: withFreeGifts(seed.shop) }
 }
