@@ -12,6 +12,7 @@ const router = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: router.navigateTo }))
 
 const { default: FreeGiftDetail } = await import('./mfdetfail.vue')
+const { default: ProductDetail } = await import('@/pagesA/index/searchDetail/detail/detail.vue')
 
 const product = { id: 41, shop_id: 9, shop: { shop_type: 2 }, image: '/p.png', product_name: '生日贺卡', price: '0', stock: 20, sales: 0, product_info: '', content: '', reply_count: 0, reply_list: [], is_collection: 0 }
 const attrs = { id: 41, shop_id: 9, image: '/p.png', product_name: '生日贺卡', price: '0', stock: 20, product_attr: [{ attr_name: '款式', attr_values: '粉色-!-蓝色' }] }
@@ -72,6 +73,18 @@ describe('free-gift product page', () => {
     expect(preview.previewImage).not.toHaveBeenCalled()
     expect(api.addCart).toHaveBeenCalledWith({}, { shop_id: 9, product_id: 41, product_attr_value_id: 3102, cart_num: 1, is_show: 1 })
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/index/shop/order/order?arr=3102&order_type=2' })
+  })
+
+  it.each<[string, typeof FreeGiftDetail, number]>([
+    ['the ordinary product page previews', ProductDetail, 1],
+    ['the free-gift copy does not', FreeGiftDetail, 0],
+  ])('the popup picture: %s', async (_, page, previews) => {
+    ;({ wrapper } = await mountPage(page, 'pagesA/index/shop/detail/mfdetfail', { query: { id: '41' } }))
+    await flushPromises()
+    await button('立即购买').trigger('click')
+    await flushPromises()
+    await wrapper.find('.sku-popup__picture').trigger('click')
+    expect(preview.previewImage).toHaveBeenCalledTimes(previews)
   })
 
   it('"店铺" opens the ordinary shop page', async () => {
