@@ -4,6 +4,7 @@
  */
 
 import { nowMs } from './clock'
+import { withFreeGifts } from './seeds/freeGifts'
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
 import { accountSeed, newAccount, SECOND_USER_ID, type AccountSeed } from './seeds/user'
@@ -151,5 +152,7 @@ const builders: Record<SeedName, () => SeedData> = {
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {
-  return builders[name]()
+  const seed = builders[name]()
+  // The free-gift merchants stand beside every data set's shops.
+  return { ...seed, shop: withFreeGifts(seed.shop) }
 }

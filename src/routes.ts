@@ -100,6 +100,10 @@ export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
 export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
 export const WITHDRAW_RECORDS = '/pagesC/txjl'
 
+// ---- the free-gift road ----
+export const FREE_SHOP_PAGE = '/pagesA/index/shop/detail/mfdetail'
+export const FREE_PRODUCT_DETAIL = '/pagesA/index/shop/detail/mfdetfail'
+
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
