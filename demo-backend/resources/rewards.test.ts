@@ -123,7 +123,8 @@ describe('points mall', () => {
 
   it('closes an unpaid order after 30 minutes and refuses to pay it', async () => {
     const { c, me } = setup()
-    const start = new Date()
+    // On a whole second, so the order's creation second is the start's while the clock runs on.
+    const start = new Date(Math.floor(Date.now() / 1000) * 1000)
     setClock(start)
     const { order_id } = (await create(c, 2)).json.data as { order_id: number }
     setClock(new Date(start.getTime() + (UNPAID_CLOSE_S - 5) * 1000))
