@@ -12,9 +12,14 @@ import { homeSeed, type HomeData } from './seeds/home'
 import { couponsSeed, type CouponsData } from './seeds/coupons'
 import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
+import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
+import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
 
-/** `contacts1000` is the default data with a thousand contacts, for the benchmark. */
-export const seedNames = ['default', 'contacts1000'] as const
+/**
+ * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
+ * kind 1, for the benchmark.
+ */
+export const seedNames = ['default', 'contacts1000', 'shops500'] as const
 export type SeedName = (typeof seedNames)[number]
 
 export function isSeedName(value: unknown): value is SeedName {
@@ -70,6 +75,8 @@ export interface SeedData {
   coupons: CouponsData
   orders: OrdersData
   records: RecordsData
+  shop: ShopData
+  shopUser: ShopUserData
 }
 
 const EXCHANGE_RULES = [
@@ -84,6 +91,7 @@ const EXCHANGE_RULES = [
 function defaultSeed(): SeedData {
   const contacts = createContactsSeed()
   const nowSec = Math.floor(nowMs() / 1000)
+  const shop = shopSeed(nowSec)
   return {
     // Accounts only: what a person shows (name, picture, number, birthday, ...) is his entry
     // among the contacts' members, the one record that his friends see too.
@@ -112,15 +120,21 @@ function defaultSeed(): SeedData {
     account: accountSeed(nowSec),
     agreements: agreementSeed(),
     home: homeSeed(contacts),
-    coupons: couponsSeed(),
+    coupons: couponsSeed(nowSec, shop),
     orders: ordersSeed(nowSec),
     records: recordsSeed(contacts, nowSec),
+    shop,
+    shopUser: shopUserSeed(nowSec, shop),
   }
 }
 
 const builders: Record<SeedName, () => SeedData> = {
   default: defaultSeed,
   contacts1000: () => ({ ...defaultSeed(), contacts: createContacts1000Seed() }),
+  shops500: () => {
+    const seed = defaultSeed()
+    return { ...seed, shop: withManyShops(seed.shop, 500) }
+  },
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {

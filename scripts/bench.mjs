@@ -264,6 +264,7 @@ async function main() {
     }
 
     await contactListScroll(browser)
+    await merchantListScroll(browser)
     await pickerRefill(browser)
     await aiReveal(browser, base, seededToken('default'))
   } finally {
@@ -309,23 +310,22 @@ async function pickerRefill(browser) {
 }
 
 /**
- * The contact list with 1,000 contacts (DEMO_SEED=contacts1000), scrolled to its end by the
- * mouse wheel under 4x CPU slowdown: the pages it asks for and the long tasks on the way.
+ * Serves the demo build with the demo backend on a seed of its own, and hands `run` a page of
+ * the seeded user at 390x844 under 4x CPU slowdown that records its long tasks.
  */
-async function contactListScroll(browser) {
-  const port = Number(process.env.BENCH_LIST_PORT || PORT + 1)
-  const listBase = `http://localhost:${port}`
+async function onSeededServer(browser, seed, port, run) {
   const server = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DEMO_CONTROLS: '1', DIST_DIR: dist, DEMO_SEED: 'contacts1000' },
+    env: { ...process.env, PORT: String(port), DEMO_CONTROLS: '1', DIST_DIR: dist, DEMO_SEED: seed },
     stdio: 'ignore',
     // Its own process group, so that the server behind npx ends with it.
     detached: true,
   })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
   try {
+    const listBase = `http://localhost:${port}`
     await waitForServer(`${listBase}/`)
-    const token = seededToken('contacts1000')
+    const token = seededToken(seed)
     await context.addInitScript((t) => {
       localStorage.setItem('token', JSON.stringify(t))
       const tasks = []
@@ -337,6 +337,33 @@ async function contactListScroll(browser) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await run(page, listBase)
+  } finally {
+    await context.close()
+    try {
+      process.kill(-server.pid)
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Long tasks before and after a moment (ms on the page's clock), with the longest of each. */
+async function longTasksAround(page, moment) {
+  const tasks = await page.evaluate(() => window.__longTasks)
+  const longest = (list) => (list.length ? Math.max(...list.map((t) => t.duration)).toFixed(0) : '0')
+  const before = tasks.filter((t) => t.start < moment)
+  const after = tasks.filter((t) => t.start >= moment)
+  return { before: before.length, beforeLongest: longest(before), after: after.length, afterLongest: longest(after) }
+}
+
+/**
+ * The contact list with 1,000 contacts (DEMO_SEED=contacts1000), scrolled to its end by the
+ * mouse wheel under 4x CPU slowdown: the pages it asks for and the long tasks on the way.
+ */
+async function contactListScroll(browser) {
+  const port = Number(process.env.BENCH_LIST_PORT || PORT + 1)
+  await onSeededServer(browser, 'contacts1000', port, async (page, listBase) => {
     const asked = []
     let total = 0
     page.on('request', (r) => {
@@ -366,25 +393,57 @@ async function contactListScroll(browser) {
       if (total && shown >= total && atEnd) break
     }
     const seconds = (Date.now() - started) / 1000
-    const tasks = await page.evaluate(() => window.__longTasks)
-    const atOpen = tasks.filter((t) => t.start < opened)
-    const scrolling = tasks.filter((t) => t.start >= opened)
-    const longest = (list) => (list.length ? Math.max(...list.map((t) => t.duration)).toFixed(0) : '0')
+    const t = await longTasksAround(page, opened)
     const pages = asked.map((a) => Number(a.page))
     const repeated = pages.length - new Set(pages).size
     console.log(`Contact list with ${total} contacts scrolled to its end, 4x CPU slowdown (${seconds.toFixed(1)} s of wheel scrolling):`)
     console.log(`  rows shown ${shown}; ${asked.length} list requests, pages 1 to ${Math.max(0, ...pages)}, limit ${[...new Set(asked.map((a) => a.limit))].join('/')}; ${repeated} asked twice`)
-    console.log(`  long tasks over 50 ms while scrolling: ${scrolling.length} (longest ${longest(scrolling)} ms); while opening: ${atOpen.length} (longest ${longest(atOpen)} ms); target: none while scrolling`)
-  } finally {
-    await context.close()
-    try {
-      try {
-      process.kill(-server.pid)
-    } catch {
-      // already gone
+    console.log(`  long tasks over 50 ms while scrolling: ${t.after} (longest ${t.afterLongest} ms); while opening: ${t.before} (longest ${t.beforeLongest} ms); target: none while scrolling`)
+  })
+}
+
+/**
+ * The merchant list with 500 merchants of one kind (DEMO_SEED=shops500), which come in one
+ * answer: the time to its first rows, then a wheel scroll to the last row, under 4x CPU
+ * slowdown, with the long tasks of each.
+ */
+async function merchantListScroll(browser) {
+  const port = Number(process.env.BENCH_SHOP_PORT || PORT + 2)
+  await onSeededServer(browser, 'shops500', port, async (page, listBase) => {
+    let total = 0
+    let requests = 0
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname !== '/api/manystore_shop/list') return
+      requests++
+      const list = (await r.json().catch(() => null))?.data?.list
+      if (Array.isArray(list)) total = list.length
+    })
+    await page.goto(`${listBase}/#/pagesA/index/newShopList?type=1&is_shop=0&title=${encodeURIComponent('派对')}`)
+    const rows = page.locator('.page-host:visible [data-testid="shop-row"]')
+    await rows.first().waitFor()
+    const firstRows = await page.evaluate(() => performance.now())
+    const scroller = page.locator('.page-host:visible .page-host__scroll')
+    const box = await scroller.boundingBox()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const started = Date.now()
+    let shown = 0
+    let atEnd = false
+    while (Date.now() - started < 240000) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(100)
+      shown = await rows.count()
+      atEnd = await page.evaluate(() => {
+        const last = [...document.querySelectorAll('.page-host [data-testid="shop-row"]')].at(-1)
+        return !!last && last.getBoundingClientRect().bottom <= window.innerHeight + 1
+      })
+      if (total && shown >= total && atEnd) break
     }
-    } catch {}
-  }
+    const seconds = (Date.now() - started) / 1000
+    const t = await longTasksAround(page, firstRows)
+    console.log(`Merchant list with ${total} merchants in ${requests} answer(s), 4x CPU slowdown:`)
+    console.log(`  first rows ${firstRows.toFixed(0)} ms after navigation start; long tasks over 50 ms until then: ${t.before} (longest ${t.beforeLongest} ms)`)
+    console.log(`  scrolled to the last row (${shown} rows shown, at end: ${atEnd}) in ${seconds.toFixed(1)} s; long tasks over 50 ms while scrolling: ${t.after} (longest ${t.afterLongest} ms); target: none`)
+  })
 }
 
 /** The seeded user's token, read from the seed (TypeScript, so through tsx). */

@@ -78,3 +78,10 @@ export const PAY_SUCCESS_PAGE = '/payment/success/success'
 export function routeOf(address: string): string {
   return address.replace(/^\//, '').split('?')[0]
 }
+
+// ---- shop pages ----
+export const SHOP_SEARCH = '/pagesA/index/searchPage'
+export const SHOP_PAGE = '/pagesA/index/shop/detail/detail'
+export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
+export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comments'
+export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'

@@ -1,13 +1,16 @@
 /**
- * Coupons of shops and of the platform (shop 0): the claimable list of one shop and the claim.
- * A user claims each coupon once, while its stock lasts.
+ * Coupons of shops and of the platform (shop 0): the claimable list of one shop, the claim and
+ * the user's claimed coupons. A user claims each coupon once, while its stock lasts.
  */
 import { nowMs } from '../clock'
 import { fail, ok } from '../envelope'
 import { yuanText } from '../money'
 import { op, type Resource } from '../op'
 import { textParam } from '../params'
-import type { CouponRecord, CouponsData } from '../seeds/coupons'
+import type { CouponRecord, CouponsData, UserCouponRecord } from '../seeds/coupons'
+import type { DemoState } from '../state'
+import { chinaTimeText } from './notices'
+import { findShop } from './shop'
 
 const CLAIM_MAX = 50
 const DAY_S = 86_400
@@ -26,6 +29,35 @@ export function couponRow(coupon: CouponRecord) {
     coupon_content_text: conditionText(coupon),
     condition_door_type: coupon.condition_door_type,
     condition_order_money: yuanText(coupon.condition_order_cents),
+  }
+}
+
+/** What the platform's coupons show as their shop. */
+const PLATFORM_NAME = '平台通用'
+
+/** A claimed coupon's state now: one not used past its end has expired. */
+export function userCouponStatus(held: UserCouponRecord, atSec = Math.floor(nowMs() / 1000)): 0 | 1 | 2 {
+  return held.status === 0 && held.endtime <= atSec ? 2 : held.status
+}
+
+/** One of the user's claimed coupons; another user's is not found. */
+export function userCouponOf(state: DemoState, userId: number, id: number): UserCouponRecord | undefined {
+  return state.data.coupons.userCoupons.find((u) => u.id === id && u.user_id === userId)
+}
+
+/** A `UserCoupon` as the coupon page and the order pages read it, or null when its coupon is gone. */
+export function userCouponRow(state: DemoState, held: UserCouponRecord) {
+  const coupon = state.data.coupons.coupons.find((c) => c.id === held.coupon_id)
+  if (!coupon) return null
+  const shop = held.shop_id === 0 ? undefined : findShop(state, held.shop_id)
+  return {
+    id: held.id,
+    status: userCouponStatus(held),
+    shop_id: held.shop_id,
+    shop: { id: held.shop_id, name: shop?.name ?? PLATFORM_NAME },
+    create_time_text: chinaTimeText(held.createtime),
+    end_time_text: chinaTimeText(held.endtime),
+    coupon: couponRow(coupon),
   }
 }
 
@@ -50,7 +82,8 @@ export const coupons: Resource = (app) => {
     { auth: false },
   )
 
-  // All or nothing: one coupon that cannot be claimed refuses the whole claim.
+  // Coupons held already are passed over, and a claim of held ones only is refused. Of the rest,
+  // all or nothing: one out of stock refuses the whole claim.
   op(app, 'coupon/coupon_get', ['GET', 'POST'], ({ params, user: me, state }) => {
     const pieces = textParam(params, 'coupon_ids').split(',').map((s) => s.trim()).filter(Boolean)
     if (pieces.length === 0) return fail('请选择优惠券')
@@ -60,13 +93,13 @@ export const coupons: Resource = (app) => {
     const wanted = ids.map((id) => data.coupons.find((c) => c.id === id))
     if (wanted.some((c) => !c)) return fail('优惠券不存在')
     const chosen = wanted as CouponRecord[]
-    const held = chosen.find((c) => claimed(data, me.id, c.id))
-    if (held) return fail(`您已领取过${held.name}`)
-    const gone = chosen.find((c) => c.stock <= 0)
+    const fresh = chosen.filter((c) => !claimed(data, me.id, c.id))
+    if (fresh.length === 0) return fail(`您已领取过${chosen[0].name}`)
+    const gone = fresh.find((c) => c.stock <= 0)
     if (gone) return fail(`${gone.name}已领完`)
 
     const at = Math.floor(nowMs() / 1000)
-    for (const coupon of chosen) {
+    for (const coupon of fresh) {
       coupon.stock -= 1
       data.userCoupons.push({
         id: data.nextId.userCoupon++,
@@ -79,5 +112,17 @@ export const coupons: Resource = (app) => {
       })
     }
     return ok(null, '领取成功')
+  })
+
+  // `status` "0", "1" or "2" picks one state; none (or anything else) lists them all, newest first.
+  op(app, 'coupon/user_coupon_list', ['GET', 'POST'], ({ params, user: me, state }) => {
+    const wanted = textParam(params, 'status').trim()
+    const status = wanted === '0' || wanted === '1' || wanted === '2' ? Number(wanted) : null
+    const list = state.data.coupons.userCoupons
+      .filter((u) => u.user_id === me.id && (status === null || userCouponStatus(u) === status))
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((u) => userCouponRow(state, u))
+      .filter((r) => r !== null)
+    return ok({ list, count: list.length })
   })
 }

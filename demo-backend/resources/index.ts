@@ -25,9 +25,13 @@ import { payProvider, registerPayControls } from './payProvider'
 import { wishes } from './wishes'
 import { aiAssistant } from './aiAssistant'
 import { party } from './party'
+import { shop } from './shop'
+import { collections } from './collections'
+import { cart } from './cart'
+import { address } from './address'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
 export const resourceControls: readonly Resource[] = [registerPayControls]

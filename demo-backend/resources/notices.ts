@@ -14,7 +14,7 @@ function noticesOf(state: DemoState, ownerId: number): NoticeRecord[] {
 }
 
 /** "YYYY-MM-DD HH:mm" in China time, whatever the server's zone. */
-function chinaTimeText(unixSec: number): string {
+export function chinaTimeText(unixSec: number): string {
   const at = new Date(unixSec * 1000)
   const minutes = (Math.floor(unixSec / 60) + 8 * 60) % (24 * 60)
   return `${formatYmd(chinaToday(at))} ${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`

@@ -7,6 +7,7 @@ import { newAccount } from '../seeds/user'
 import type { DemoState } from '../state'
 import { CHANGE_MOBILE, codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
 import { accountByMobile, newMember, newMobileRefusal, personOf, userRecord } from './userRecord'
+import { dropShopRecordsOf } from './shopUser'
 
 /**
  * Sign-in and the user record. Every sign-in hands out a new random token, which replaces the
@@ -93,6 +94,7 @@ function deleteAccount(state: DemoState, me: DemoUser): void {
   d.home.places = d.home.places.filter((p) => p.user_id !== id)
   d.account.notices = d.account.notices.filter((n) => n.owner_id !== id)
   d.coupons.userCoupons = d.coupons.userCoupons.filter((c) => c.user_id !== id)
+  dropShopRecordsOf(state, id)
   me.token = ''
 }
 

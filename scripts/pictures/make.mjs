@@ -17,12 +17,13 @@ import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { pictures as wishes } from './wishes.mjs'
+import { pictures as shop } from './shop.mjs'
 import { makeClips } from './clips.mjs'
 import { pictures as ai } from './ai.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)

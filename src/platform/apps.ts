@@ -94,7 +94,13 @@ export function openURL(options: { url: string } & CallbackOptions<{ errMsg: str
     // A script address is never opened: it would run in the app.
     if (/^(javascript|data|vbscript):/i.test(url)) throw { errMsg: 'openURL:fail address not allowed' } satisfies PlatformError
     if (!isSimulated()) throw notSupported('openURL')
-    return pickLaunch('openURL', url.split(/[?#]/)[0])
+    // The whole address shows, so the person (or a test) sees what the app would open.
+    const outcome = await pickOutcome(`${url}（模拟）`, [
+      { label: '已打开', value: 'ok' as const },
+      { label: '未安装', value: 'missing' as const },
+    ])
+    if (outcome === 'ok') return { errMsg: 'openURL:ok' }
+    throw { errMsg: outcome === 'missing' ? 'openURL:fail not installed' : 'openURL:fail cancel' } satisfies PlatformError
   })()
   return settle(options, work)
 }

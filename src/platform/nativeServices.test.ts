@@ -129,6 +129,13 @@ describe('other apps and the settings page', () => {
     sim.pick = 'ok'
     await expect(openURL({ url: 'snssdk1128://feed' })).resolves.toEqual({ errMsg: 'openURL:ok' })
     expect(sim.titles.at(-1)).toContain('snssdk1128://feed')
+    // The sheet names the whole address, query and all; "未安装" fails the call.
+    sim.pick = 'missing'
+    await expect(openURL({ url: 'iosamap://viewMap?poiname=%E5%BA%97&lat=1' })).rejects.toEqual({ errMsg: 'openURL:fail not installed' })
+    expect(sim.titles.at(-1)).toContain('iosamap://viewMap?poiname=%E5%BA%97&lat=1')
+    sim.on = false
+    await expect(openURL({ url: 'qqmap://map/geocoder' })).rejects.toMatchObject({ errMsg: 'openURL:fail not supported in this browser' })
+    sim.on = true
     await expect(openURL({ url: 'javascript:alert(1)' })).rejects.toEqual({ errMsg: 'openURL:fail address not allowed' })
     expect(open).toHaveBeenCalledTimes(1)
   })

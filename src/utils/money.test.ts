@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsPlain, sumCents, toCents } from './money'
+import { centsPlain, centsText, lineTotalCents, sumCents, toCents, yuanText } from './money'
 
 describe('toCents', () => {
   it.each<[unknown, number]>([
@@ -40,5 +40,28 @@ describe('coupon sum shown as a plain number', () => {
     [['-1.5'], '-1.5'],
   ])('%j sums to %s', (values, shown) => {
     expect(centsPlain(sumCents(values))).toBe(shown)
+  })
+})
+
+describe('two-decimal display and line totals', () => {
+  it.each<[unknown, string]>([
+    ['19.9', '19.90'],
+    [19.9, '19.90'],
+    ['5', '5.00'],
+    [0.1 + 0.2, '0.30'],
+    ['128.00', '128.00'],
+    [-0.5, '-0.50'],
+    ['n/a', '0.00'],
+  ])('%j is shown as %s', (value, shown) => {
+    expect(yuanText(value)).toBe(shown)
+  })
+
+  it.each<[string, Array<[unknown, number]>, string]>([
+    ['2 × 19.90 + 5.00', [['19.90', 2], ['5.00', 1]], '44.80'],
+    ['0.1 three times', [[0.1, 3]], '0.30'],
+    ['a bad quantity adds nothing', [['10', 0], ['10', 1.5], ['3', 1]], '3.00'],
+    ['no line', [], '0.00'],
+  ])('%s', (_, lines, shown) => {
+    expect(centsText(lineTotalCents(lines, (l) => l[0], (l) => l[1]))).toBe(shown)
   })
 })

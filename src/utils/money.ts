@@ -26,3 +26,25 @@ export function centsPlain(cents: number): string {
   const frac = String(abs % 100).padStart(2, '0').replace(/0+$/, '')
   return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}${frac ? `.${frac}` : ''}`
 }
+
+/** Cents with two decimals, as prices are shown and sent: 4480 → "44.80". */
+export function centsText(cents: number): string {
+  const whole = Math.round(cents)
+  const abs = Math.abs(whole)
+  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A backend price shown with two decimals: "19.9" → "19.90". */
+export function yuanText(value: unknown): string {
+  return centsText(toCents(value))
+}
+
+/** Price times quantity, summed over the lines, in cents. */
+export function lineTotalCents<T>(lines: Iterable<T>, price: (line: T) => unknown, quantity: (line: T) => number): number {
+  let total = 0
+  for (const line of lines) {
+    const n = quantity(line)
+    if (Number.isInteger(n) && n > 0) total += toCents(price(line)) * n
+  }
+  return total
+}
