@@ -16,6 +16,7 @@ const platform = vi.hoisted(() => ({
   modal: 'confirm' as 'confirm' | 'cancel' | 'broken',
   modals: 0,
   hold: null as Promise<void> | null,
+  settingHold: null as Promise<void> | null,
 }))
 
 vi.mock('@/platform/location', () => {
@@ -28,6 +29,7 @@ vi.mock('@/platform/location', () => {
   return {
     LOCATION_SCOPE: 'scope.userLocation',
     getSetting: async () => {
+      if (platform.settingHold) await platform.settingHold
       if (platform.setting === 'unreadable') throw { errMsg: 'getSetting:fail' }
       return { errMsg: 'getSetting:ok', authSetting: platform.setting === undefined ? {} : { 'scope.userLocation': platform.setting } }
     },
@@ -65,7 +67,7 @@ function banner() {
 beforeEach(() => {
   localStorage.clear()
   resetLocationAuthForTests()
-  Object.assign(platform, { setting: undefined, canOpen: true, afterSettings: undefined, outcome: { ok: true }, calls: [], modal: 'confirm', modals: 0, hold: null })
+  Object.assign(platform, { setting: undefined, canOpen: true, afterSettings: undefined, outcome: { ok: true }, calls: [], modal: 'confirm', modals: 0, hold: null, settingHold: null })
   setPages()
 })
 
@@ -195,6 +197,24 @@ describe('request details', () => {
     await pending
     expect(first).toEqual([`show ${DEFAULT_TIP}`])
     expect(second).toEqual(['hide'])
+  })
+
+  it.each<[string, boolean, number]>([
+    ['the asking page is still on top: the modal comes', false, 1],
+    ['the asking page was left meanwhile: no modal, a refusal', true, 0],
+  ])('a refused setting read while %s', async (_, leave, modals) => {
+    platform.setting = false
+    platform.modal = 'cancel'
+    setPages({ controls: {} })
+    let read!: () => void
+    platform.settingHold = new Promise<void>((r) => (read = r))
+    const fail = vi.fn()
+    const pending = getLocationAuth({ fail })
+    if (leave) setPages({ controls: {} })
+    read()
+    await expect(pending).resolves.toBe(false)
+    expect(platform.modals).toBe(modals)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'getLocation:fail user deny' })
   })
 
   it.each([

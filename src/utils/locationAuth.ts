@@ -17,7 +17,7 @@ import {
 } from '@/platform/location'
 import type { PlatformError } from '@/platform/callbacks'
 import { showModal } from '@/platform/feedback'
-import { topPageControl } from '@/platform/router'
+import { topPage, topPageControl } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
 
@@ -181,6 +181,7 @@ function callSafely(fn: () => void): void {
 
 async function request(operation: Operation, options: LocationAuthOptions = {}): Promise<boolean> {
   const { tip, silent, onDeny: _onDeny, success: _success, fail: _fail, ...passOn } = options
+  const asker = topPage()
   const setting = await readLocationSetting()
   const granted = setting === true || flagSet(StorageKeys.locationPermissionGranted)
   const denied = setting === false
@@ -191,6 +192,8 @@ async function request(operation: Operation, options: LocationAuthOptions = {}):
   }
   if (silent && (denied || flagSet(StorageKeys.locationAutoPaused))) return refuse(operation, options)
   if (denied) {
+    // The page that asked was left while the setting was read: its modal must not land on another page.
+    if (topPage() !== asker) return refuse(operation, options)
     if (await offerSettings()) return runPlatform(operation, options, passOn)
     return refuse(operation, options)
   }

@@ -21,6 +21,8 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing/feedbackMock
 vi.mock('@/utils/locationAuth', () => ({ getLocationAuth: vi.fn(async () => false) }))
 const apps = vi.hoisted(() => ({ openURL: vi.fn() }))
 vi.mock('@/platform/apps', () => apps)
+const calls = vi.hoisted(() => ({ makePhoneCall: vi.fn(async () => ({ errMsg: 'makePhoneCall:ok' })) }))
+vi.mock('@/platform/calls', () => ({ platformCalls: calls }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<typeof import('@/platform/router')>()), navigateTo: router.navigateTo }))
 
@@ -197,6 +199,12 @@ describe('shop page', () => {
     expect(apps.openURL.mock.calls[0][0].url).toMatch(/poiname=%E6%B9%96%E7%95%94%26%E5%B0%8F%E9%A6%86&lat=30.25&lon=120.16/)
     const modals = feedback.showModal.mock.calls.map(([o]) => o.content)
     expect(modals).toEqual(alert ? [alert] : [])
+  })
+
+  it('"电话" calls the shop through the wrapped phone call', async () => {
+    await open()
+    await wrapper.findAll('.shop-page__act')[1].trigger('click')
+    expect(calls.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '0571-1234' })
   })
 
   it.each<[string, Record<string, string>]>([
