@@ -121,7 +121,7 @@ function defaultSeed(): SeedData {
     agreements: agreementSeed(),
     home: homeSeed(contacts),
     coupons: couponsSeed(nowSec, shop),
-    orders: ordersSeed(nowSec),
+    orders: ordersSeed(nowSec, shop),
     records: recordsSeed(contacts, nowSec),
     shop,
     shopUser: shopUserSeed(nowSec, shop),

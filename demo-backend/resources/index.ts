@@ -29,9 +29,11 @@ import { shop } from './shop'
 import { collections } from './collections'
 import { cart } from './cart'
 import { address } from './address'
+import { ordersCreate } from './ordersCreate'
+import { banquet } from './banquet'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, ordersCreate, banquet]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
 export const resourceControls: readonly Resource[] = [registerPayControls]
