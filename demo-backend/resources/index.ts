@@ -31,9 +31,12 @@ import { cart } from './cart'
 import { address } from './address'
 import { ordersCreate } from './ordersCreate'
 import { banquet } from './banquet'
+import { orderActions, registerOrderControls } from './orderActions'
+import { refunds } from './refunds'
+import { driverTrack } from './driverTrack'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, ordersCreate, banquet]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, ordersCreate, banquet, orderActions, refunds, driverTrack]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
-export const resourceControls: readonly Resource[] = [registerPayControls]
+export const resourceControls: readonly Resource[] = [registerPayControls, registerOrderControls]
