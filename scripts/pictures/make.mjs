@@ -20,10 +20,11 @@ import { pictures as wishes } from './wishes.mjs'
 import { pictures as shop } from './shop.mjs'
 import { makeClips } from './clips.mjs'
 import { pictures as ai } from './ai.mjs'
+import { pictures as myOrders } from './myOrders.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...myOrders]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
