@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_LANDING_URL?: string
   readonly VITE_FALLBACK_SHARE_IMG?: string
   readonly VITE_APK_QRCODE?: string
+  readonly VITE_WX_MCH_ID?: string
+  readonly VITE_WX_OPEN_APPID?: string
   readonly VITE_APK_DOWNLOAD_URL?: string
   readonly VITE_SIMULATE_NATIVE?: string
 }

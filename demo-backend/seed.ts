@@ -15,6 +15,9 @@ import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
 import { orderActionsSeed, type OrderActionsData } from './resources/orderActionsData'
+import { activitiesSeed, type ActivitiesData } from './seeds/activities'
+import { chinaToday } from './resources/birthdays'
+import { rewardsSeed, type RewardsData } from './seeds/rewards'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -79,6 +82,8 @@ export interface SeedData {
   shop: ShopData
   shopUser: ShopUserData
   orderActions: OrderActionsData
+  activities: ActivitiesData
+  rewards: RewardsData
 }
 
 const EXCHANGE_RULES = [
@@ -131,6 +136,8 @@ function defaultSeed(ordersOfUser1 = 0): SeedData {
     shop,
     shopUser: shopUserSeed(nowSec, shop),
     orderActions,
+    activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
+    rewards: rewardsSeed(nowSec, SECOND_USER_ID),
   }
 }
 

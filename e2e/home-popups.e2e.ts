@@ -105,8 +105,11 @@ test.describe('coupon popup', () => {
     await page.goto(HARNESS)
     const popup = page.getByRole('dialog', { name: '领取优惠券' })
     await expect(popup).toBeVisible()
-    // Claimed elsewhere meanwhile: the repeat is refused.
-    expect((await backendOp(request, TOKEN, 'GET', 'coupon/coupon_get', { coupon_ids: '1' })).code).toBe(1)
+    // Every offered coupon claimed elsewhere meanwhile: the repeat is refused (a claim skips held
+    // coupons and is refused only when it holds nothing new).
+    const offered = (await backendOp(request, TOKEN, 'POST', 'coupon/coupon_list', { shop_id: '0' })).data as { list: { id: number }[] }
+    const ids = offered.list.map((c) => c.id).join(',')
+    expect((await backendOp(request, TOKEN, 'GET', 'coupon/coupon_get', { coupon_ids: ids })).code).toBe(1)
     await popup.getByRole('button', { name: '立即领取' }).click()
     await expect(toast(page)).toHaveText('您已领取过新人无门槛券')
     await expect(popup).toBeVisible()

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
 import { aiReveal } from './benchAi.mjs'
+import { nearbyTabScroll } from './benchWelfare.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 // DIST_DIR builds and serves elsewhere, so parallel runs keep off each other's dist/.
@@ -267,6 +268,7 @@ async function main() {
     await merchantListScroll(browser)
     await pickerRefill(browser)
     await aiReveal(browser, base, seededToken('default'))
+    await nearbyTabScroll(browser, base, seededToken('default'))
   } finally {
     await browser.close()
     try {

@@ -78,10 +78,11 @@ export const INVITE_RECORDS = '/pagesC/yenji'
 export const CASHIER_PAGE = '/payment/cashier/cashier'
 export const PAY_SUCCESS_PAGE = '/payment/success/success'
 
-/** The route-table name of an address: no leading "/", no query. */
-export function routeOf(address: string): string {
-  return address.replace(/^\//, '').split('?')[0]
-}
+// ---- welfare activities ----
+export const WELFARE_TYPE = '/pagesC/typeyi'
+export const HOT_MERCHANTS = '/pagesC/list'
+export const NEARBY_WELFARE = '/pagesC/fuji'
+export const ACTIVITY_DETAIL = '/pagesC/eventdetails'
 
 // ---- shop pages ----
 export const SHOP_SEARCH = '/pagesA/index/searchPage'
@@ -90,3 +91,17 @@ export const PRODUCT_DETAIL = '/pagesA/index/searchDetail/detail/detail'
 export const PRODUCT_REVIEWS = '/pagesA/index/searchDetail/all-comments/all-comments'
 export const CONFIRM_ORDER = '/pagesA/index/shop/order/order'
 export const ADDRESS_EDITOR = '/pagesB/user/address/add/add'
+
+// ---- rewards ----
+export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
+export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
+export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
+export const WITHDRAW_RECORDS = '/pagesC/txjl'
+
+/** The route-table name of an address: no leading "/", no query. */
+export function routeOf(address: string): string {
+  return address.replace(/^\//, '').split('?')[0]
+}
+
+export const ORDER_SUCCESS = '/pagesA/index/shop/success/success'
+export const BANQUET_DETAIL = '/pagesB/user/dingyan/detail/detail'

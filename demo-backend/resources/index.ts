@@ -29,6 +29,10 @@ import { shop } from './shop'
 import { collections } from './collections'
 import { cart } from './cart'
 import { address } from './address'
+import { activities } from './activities'
+import { signin } from './signin'
+import { pointsMall } from './pointsMall'
+import { withdraw } from './withdraw'
 import { ordersCreate } from './ordersCreate'
 import { banquet } from './banquet'
 import { orderActions, registerOrderControls } from './orderActions'
@@ -36,7 +40,7 @@ import { refunds } from './refunds'
 import { driverTrack } from './driverTrack'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, ordersCreate, banquet, orderActions, refunds, driverTrack]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, activities, signin, pointsMall, withdraw, ordersCreate, banquet, orderActions, refunds, driverTrack]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
 export const resourceControls: readonly Resource[] = [registerPayControls, registerOrderControls]

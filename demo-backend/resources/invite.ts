@@ -1,13 +1,17 @@
 /**
  * Invitations: each user's short link, which redirects to the app with his invitation scene,
  * the poster inputs (background and the link's QR code), the mine tab's invitation QR code and
- * welfare progress, all on this site's origin; and the official account's code.
+ * welfare progress, all on this site's origin; the official account's code; and the
+ * invitation figures and commissions: each sign-up that names him as inviter settles ¥2.00.
  */
 import { randomBytes } from 'node:crypto'
+import { nowMs } from '../clock'
 import { ok } from '../envelope'
+import { yuanText } from '../money'
 import { op, type Resource } from '../op'
 import type { DemoUser } from '../seed'
 import type { ShortLink } from '../seeds/home'
+import { chinaWeekStart } from '../seeds/rewards'
 import { siteUrl } from '../site'
 import type { DemoState } from '../state'
 import type { DemoContext } from '../op'
@@ -54,7 +58,79 @@ function welfareOf(state: DemoState, me: DemoUser) {
   return { active_name, active_num, success_num: success, sy_num: Math.max(0, active_num - success) }
 }
 
+/** What an invited sign-up settles for the inviter, in cents. */
+export const REGISTER_COMMISSION = 200
+
+/** Settles the inviter's commission for a new account that named him; an unknown or own id settles nothing. */
+export function settleInvitation(state: DemoState, newUser: DemoUser): void {
+  const inviterId = /^\d{1,12}$/.test(newUser.first_user) ? Number(newUser.first_user) : 0
+  if (!inviterId || inviterId === newUser.id || !state.data.users.some((u) => u.id === inviterId)) return
+  const rewards = state.data.rewards
+  if (rewards.commissions.some((r) => r.kind === 'register' && r.from_user_id === newUser.id)) return
+  rewards.commissions.push({
+    id: rewards.nextId.commission++,
+    user_id: inviterId,
+    money_cents: REGISTER_COMMISSION,
+    memo: '邀请好友注册',
+    kind: 'register',
+    from_user_id: newUser.id,
+    createtime: Math.floor(nowMs() / 1000),
+  })
+}
+
+const commissionsOf = (state: DemoState, userId: number) => state.data.rewards.commissions.filter((r) => r.user_id === userId)
+
+/** Settled commission less the withdrawals that were not returned, in cents. */
+export function balanceOf(state: DemoState, user: DemoUser): number {
+  const earned = commissionsOf(state, user.id).reduce((sum, r) => sum + r.money_cents, 0)
+  const out = state.data.rewards.withdrawals.filter((w) => w.user_id === user.id && w.status !== 3).reduce((sum, w) => sum + w.money_cents, 0)
+  return Math.max(0, earned - out)
+}
+
+/** Sign-ups this China week per inviter. */
+function weekRegisters(state: DemoState, weekStart: number): Map<number, number> {
+  const counts = new Map<number, number>()
+  for (const r of state.data.rewards.commissions) {
+    if (r.kind === 'register' && r.createtime >= weekStart) counts.set(r.user_id, (counts.get(r.user_id) ?? 0) + 1)
+  }
+  return counts
+}
+
+function inviteStatistics(state: DemoState, me: DemoUser) {
+  const weekStart = chinaWeekStart(Math.floor(nowMs() / 1000))
+  const mine = commissionsOf(state, me.id)
+  const thisWeek = mine.filter((r) => r.createtime >= weekStart)
+  const sum = (rows: typeof mine) => yuanText(rows.reduce((s, r) => s + r.money_cents, 0))
+  return {
+    week_settled_register: thisWeek.filter((r) => r.kind === 'register').length,
+    week_commission_estimate: sum(thisWeek),
+    total_invited: state.data.users.filter((u) => u.id !== me.id && u.first_user === String(me.id)).length,
+    total_commission: sum(mine),
+    writeoff_user_count: mine.filter((r) => r.kind === 'writeoff').length,
+  }
+}
+
+/** His place among this week's inviters: more sign-ups first, then the earlier account. */
+function weekRankOf(state: DemoState, me: DemoUser): number {
+  const counts = weekRegisters(state, chinaWeekStart(Math.floor(nowMs() / 1000)))
+  const order = [...state.data.users].sort((a, b) => (counts.get(b.id) ?? 0) - (counts.get(a.id) ?? 0) || a.id - b.id)
+  return order.findIndex((u) => u.id === me.id) + 1
+}
+
+function commissionRow(r: { createtime: number; memo: string; money_cents: number }) {
+  const d = new Date((r.createtime + 8 * 3600) * 1000).toISOString()
+  return { createtime_text: `${d.slice(0, 10)} ${d.slice(11, 16)}`, memo: r.memo, money: yuanText(r.money_cents) }
+}
+
 export const invite: Resource = (app) => {
+  op(app, 'user/inviteStatistics', ['GET'], ({ user: me, state }) => ok(inviteStatistics(state, me)))
+
+  op(app, 'user/weekRank', ['GET'], ({ user: me, state }) => ok({ my_rank: weekRankOf(state, me) }))
+
+  op(app, 'user/commissionLog', ['GET'], ({ user: me, state }) =>
+    ok({ list: [...commissionsOf(state, me.id)].sort((a, b) => b.createtime - a.createtime || b.id - a.id).map(commissionRow) }),
+  )
+
   op(app, 'Short/shortUrl', ['POST'], ({ user: me, state, c }) => ok(shortUrlOf(c, shortLinkOf(state, me))))
 
   op(app, 'short/invitationImage', ['POST'], ({ user: me, state, c }) => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { setClock } from '../clock'
-import { paymentsOf } from '../payments'
+import { lastNotice, paymentsOf } from '../payments'
+import { ORDER_STATES } from '../seeds/orders'
 import { centsParam, slotSeconds, spread } from './ordersCreate'
 import { createBody as body, linesOf } from './ordersFixture'
 import { SECOND_TOKEN, SEEDED_TOKEN, testClient } from './testClient'
@@ -170,7 +171,10 @@ describe('stock, coupons and gifts from creation to payment or cancel', () => {
     expect(c.state.data.coupons.userCoupons.find((u) => u.id === 1)!.status).toBe(1)
     const notice = await c.app.request('/__pay/outcome', { method: 'POST', body: JSON.stringify({ ref, outcome: 'paid' }) })
     expect(await notice.json()).toMatchObject({ ok: false, msg: '订单已支付' })
-    expect(salesOf(c, 269)).toBe(sales + 2)
+    // The provider's retry of the same notice is taken, and changes nothing.
+    const again = await c.app.request('/api/pay/notify', { method: 'POST', body: JSON.stringify(lastNotice(c.state, ref)) })
+    expect(await again.text()).toBe('SUCCESS')
+    expect([salesOf(c, 269), stockOf(c, 3201)]).toEqual([sales + 2, stock - 2])
     // A forged notice is refused.
     const forged = await c.app.request('/api/pay/notify', { method: 'POST', body: JSON.stringify({ ref, transaction_id: 'T1', amount: '508.00', sign: 'x' }) })
     expect(forged.status).toBe(400)
@@ -196,14 +200,16 @@ describe('stock, coupons and gifts from creation to payment or cancel', () => {
     expect(paymentsOf(c.state, 'product_order').every((p) => p.state !== 'paid')).toBe(true)
   })
 
-  it.each([
-    ['待付款', 1, '取消成功'],
-    ['待发货', 0, '订单状态已变更'],
-    ['已取消', 0, '订单状态已变更'],
-  ])('cancels an order in state %s: code %i', async (orderState, code, msg) => {
+  it.each(ORDER_STATES.map((st) => [st, st === '待付款']))('an order in state %s: pays and cancels only while unpaid (%s)', async (orderState, open) => {
     const c = fresh()
-    const order = c.state.data.orders.orders.find((o) => o.owner_id === 1 && o.state === orderState && o.banquet_id === 0)!
-    expect((await c.form('product_order/order_cancel', { product_order_id: String(order.id) }, SEEDED_TOKEN)).json).toMatchObject({ code, msg })
+    const order = c.state.data.orders.orders.find((o) => o.owner_id === 1 && o.banquet_id === 0)!
+    order.state = orderState
+    const pay = await c.form('pay/pay', { product_order_ids: String(order.id), pay_type: 'wechat' }, SEEDED_TOKEN)
+    expect(pay.json.code === 1).toBe(open)
+    if (!open) expect(pay.json.msg).toBe('订单状态已变更')
+    const cancel = await c.form('product_order/order_cancel', { product_order_id: String(order.id) }, SEEDED_TOKEN)
+    expect(cancel.json).toMatchObject(open ? { code: 1, msg: '取消成功' } : { code: 0, msg: '订单状态已变更' })
+    expect(order.state).toBe(open ? '已取消' : orderState)
   })
 
   it('refuses to cancel another user’s order', async () => {

@@ -4,6 +4,7 @@ import { HOUR } from '../limits'
 import { op, type Params, type Resource } from '../op'
 import type { DemoUser } from '../seed'
 import { newAccount } from '../seeds/user'
+import { settleInvitation } from './invite'
 import type { DemoState } from '../state'
 import { CHANGE_MOBILE, codeCheckMessage, MOBILE_RE, takeCode, TOO_FREQUENT } from './sms'
 import { accountByMobile, newMember, newMobileRefusal, personOf, userRecord } from './userRecord'
@@ -47,6 +48,7 @@ function nextPersonId(state: DemoState): number {
 function createUser(state: DemoState, fields: { id?: number; nickname: string; mobile: string }, firstUser: string, guest: boolean): DemoUser {
   const user = newAccount(fields.id ?? nextPersonId(state), firstUser, guest)
   state.data.users.push(user)
+  settleInvitation(state, user)
   const members = state.data.contacts.members
   if (!members.some((m) => m.id === user.id)) members.push(newMember(user.id, fields))
   return user

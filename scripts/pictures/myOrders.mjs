@@ -1,19 +1,7 @@
-// Pictures of the order pages: the empty order list, the add tiles of refunds and evaluations,
+// Pictures of the order pages: the add tiles of refunds and evaluations,
 // the refund outcome marks and the three map markers (rider, shop, customer).
 import { ACCENT, Canvas, GREY, WHITE } from './canvas.mjs'
 import { circle, ellipse, polygon, rect, segment, subtract } from './shapes.mjs'
-
-function emptyOrders() {
-  const c = new Canvas(220, 220)
-  c.fill(ellipse(110, 196, 70, 10), '#000000', 0.06)
-  c.fill(rect(52, 40, 168, 188, 14), '#F3F4F7')
-  c.fill(rect(52, 40, 168, 70, 14), '#FFD3DC')
-  for (const y of [96, 124, 152]) c.fill(rect(72, y, 148, y + 10, 5), '#D9DCE3')
-  c.fill(circle(160, 164, 30), WHITE)
-  c.fill(subtract(circle(160, 164, 26), circle(160, 164, 18)), GREY)
-  c.fill(segment(178, 182, 196, 200, 6), GREY)
-  return c
-}
 
 function addTile(plusColor, frame) {
   return () => {
@@ -79,7 +67,6 @@ const customerGlyph = (c) => {
 
 /** [file under the repository, draw] */
 export const pictures = [
-  ['demo-backend/static/user/no_order.png', emptyOrders],
   ['demo-backend/static/user/add.png', addTile(GREY, '#FFFFFF')],
   ['demo-backend/static/user/upimg.png', cameraTile],
   ['demo-backend/static/user/chenggong.png', outcome(true)],

@@ -80,11 +80,6 @@ const addTile = icon(160, (c) => {
   c.fill(rect(76, 48, 84, 112, 3), GREY)
   c.fill(rect(48, 76, 112, 84, 3), GREY)
 })
-const doneTick = icon(40, (c) => {
-  c.fill(circle(20, 20, 18), ACCENT)
-  c.fill(polyline([[11, 21], [17, 27], [29, 14]], 4), WHITE)
-})
-const notDone = icon(40, (c) => c.fill(outline(circle(20, 20, 17), 3), '#BBBBBB'))
 const addButton = icon(64, (c) => {
   c.fill(polygon([[14, 46], [18, 34], [42, 10], [54, 22], [30, 46]]), WHITE)
   c.fill(rect(12, 52, 52, 56, 2), WHITE)
@@ -101,7 +96,6 @@ export const pictures = [
   ['demo-backend/static/xuan0.png', unchosen],
   ['demo-backend/static/user/shibai.png', deleteBadge],
   ['demo-backend/static/Group 5385.png', addTile],
-  ['demo-backend/static/cart/s_ed.png', doneTick],
-  ['demo-backend/static/cart/s.png', notDone],
+  // The done marks (static/cart/s.png, s_ed.png) are the cart's, drawn by shop.mjs.
   ['demo-backend/static/user/bianjigl.png', addButton],
 ]

@@ -9,7 +9,7 @@ import { directPost, type ApiResponse } from '@/config/request'
 import { wgs84ToGcj02 } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
-import { chooseLocationAuth, getLocationAuth } from '@/utils/locationAuth'
+import { chooseLocationAuth, getLocationAuth, type LocationAuthOptions } from '@/utils/locationAuth'
 import { isRecord, textOf } from '@/utils/narrow'
 import { useLatest } from './useLatest'
 
@@ -28,12 +28,13 @@ export interface CurrentPlace {
   choose(): Promise<void>
 }
 
-interface Point {
+export interface Point {
   latitude: number
   longitude: number
 }
 
-function readPoint(value: unknown): Point | null {
+/** A position the platform answered, in decimal degrees; null for anything else. */
+export function readPoint(value: unknown): Point | null {
   if (!isRecord(value)) return null
   const { latitude, longitude } = value
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null
@@ -49,6 +50,33 @@ export function lookupCity(point: Point): Promise<ApiResponse | null> {
 /** The place name of a lookup answer: only a success that carries a text. */
 export function cityNameOf(res: ApiResponse | null): string {
   return res && res.code === 1 && typeof res.data === 'string' ? res.data : ''
+}
+
+/** The position in GCJ-02, asked in WGS-84 with the permission handled; null when none came. */
+export async function findPosition(options: Omit<LocationAuthOptions, 'type' | 'success'> = {}): Promise<Point | null> {
+  let found: Point | null = null
+  const ok = await getLocationAuth({
+    ...options,
+    type: 'wgs84',
+    success: (res) => {
+      found = readPoint(res)
+    },
+  })
+  const wgs = found as Point | null
+  return ok && wgs ? wgs84ToGcj02(wgs.latitude, wgs.longitude) : null
+}
+
+/** The map chooser with the permission handled; the chosen place, or null when none came. */
+export async function choosePlace(): Promise<(Point & { name: string }) | null> {
+  let chosen: (Point & { name: string }) | null = null
+  const ok = await chooseLocationAuth({
+    tip: CHOOSE_TIP,
+    success: (res) => {
+      const point = readPoint(res)
+      if (point && isRecord(res)) chosen = { ...point, name: textOf(res.name) ?? '' }
+    },
+  })
+  return ok ? (chosen as (Point & { name: string }) | null) : null
 }
 
 export function useCurrentPlace({ onNewPlace }: { onNewPlace?: () => void } = {}): CurrentPlace {
@@ -76,19 +104,8 @@ export function useCurrentPlace({ onNewPlace }: { onNewPlace?: () => void } = {}
 
   async function search() {
     const current = latest.begin()
-    let found: Point | null = null
-    const ok = await getLocationAuth({
-      tip: SEARCH_TIP,
-      silent: true,
-      type: 'wgs84',
-      geocode: true,
-      success: (res) => {
-        found = readPoint(res)
-      },
-    })
-    const wgs = found as Point | null
-    if (!ok || !wgs || !current()) return
-    const point = wgs84ToGcj02(wgs.latitude, wgs.longitude)
+    const point = await findPosition({ tip: SEARCH_TIP, silent: true, geocode: true })
+    if (!point || !current()) return
     const res = await lookupCity(point)
     // No answer at all: the place stays as it was.
     if (!res || !current()) return
@@ -99,16 +116,8 @@ export function useCurrentPlace({ onNewPlace }: { onNewPlace?: () => void } = {}
     if (choosing) return
     choosing = true
     try {
-      let chosen: (Point & { name: string }) | null = null
-      const ok = await chooseLocationAuth({
-        tip: CHOOSE_TIP,
-        success: (res) => {
-          const point = readPoint(res)
-          if (point && isRecord(res)) chosen = { ...point, name: textOf(res.name) ?? '' }
-        },
-      })
-      const place = chosen as (Point & { name: string }) | null
-      if (!ok || !place) return
+      const place = await choosePlace()
+      if (!place) return
       latest.begin()
       // The lookup's answer is not used: the chosen place stands even when it fails.
       void lookupCity(place)

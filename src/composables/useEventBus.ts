@@ -1,6 +1,7 @@
 import mitt from 'mitt'
 import { onUnmounted } from 'vue'
 import type { GreetingSchedule } from '@/types/greeting'
+import type { PickedAddress } from '@/types/rewards'
 
 /** Events that travel between pages. */
 export interface BusEvents {
@@ -10,6 +11,8 @@ export interface BusEvents {
   item: string
   /** The user himself (JSON text). */
   items: string
+  /** An address for the unfinished exchange payment page; nothing sends it yet. */
+  getAddress: PickedAddress
   [key: string | symbol]: unknown
 }
 

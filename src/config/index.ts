@@ -44,6 +44,10 @@ export const editorRoot: string = trimSlash(env.VITE_EDITOR_ROOT || '') || imgUr
 export const apkDownloadUrl: string = env.VITE_APK_DOWNLOAD_URL ?? ''
 export const apkQrcode: string = env.VITE_APK_QRCODE || 'static/apk-qrcode.png'
 
+/** WeChat Pay merchant number and open-platform app id of a withdrawal's transfer confirmation. */
+export const wxMchId: string = env.VITE_WX_MCH_ID ?? ''
+export const wxOpenAppId: string = env.VITE_WX_OPEN_APPID ?? ''
+
 /** Phone services that a browser lacks show a sheet to pick their outcome. */
 export const simulateNative: boolean = env.VITE_SIMULATE_NATIVE === '1'
 

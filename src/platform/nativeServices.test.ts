@@ -69,9 +69,21 @@ describe('payment', () => {
     ['fail', 'requestMerchantTransfer:fail'],
   ])('the merchant transfer reports %s', async (pick, errMsg) => {
     sim.pick = pick
+    const fetchSpy = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"ok":true}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchSpy)
     const done = requestMerchantTransfer({ mchId: '1900000001', appId: 'wx1', package: 'pkg' })
     if (pick === 'ok') await expect(done).resolves.toEqual({ errMsg })
     else await expect(done).rejects.toEqual({ errMsg })
+    // Only an accepted transfer reaches the demo provider, with its three values.
+    expect(fetchSpy.mock.calls.map(([url, init]) => [String(url).replace(/^.*(?=\/__pay)/, ''), init.body])).toEqual(
+      pick === 'ok' ? [['/__pay/transfer', JSON.stringify({ mchId: '1900000001', appId: 'wx1', package: 'pkg' })]] : [],
+    )
+  })
+
+  it('an accepted transfer that the provider refuses is reported as a failure', async () => {
+    sim.pick = 'ok'
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"ok":false}', { status: 404 })))
+    await expect(requestMerchantTransfer({ mchId: 'm', appId: 'a', package: 'p' })).rejects.toEqual({ errMsg: 'requestMerchantTransfer:fail' })
   })
 
   it('the merchant transfer needs its three values', async () => {

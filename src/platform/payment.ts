@@ -3,13 +3,15 @@
  * browser reaches neither provider. With simulation on, the payment goes to the demo provider
  * (`/__pay/`): its cashier page shows the payment and lets the payer pick the outcome, a paid
  * one reaches the backend as the provider's signed notice, and the success page follows.
- * Without simulation every call fails as not supported.
+ * A transfer the user accepts reaches the demo provider (`/__pay/transfer`), as WeChat would tell
+ * the merchant's backend. Without simulation every call fails as not supported.
  */
 import { CASHIER_PAGE } from '@/routes'
 import { notSupported, settle, type CallbackOptions, type PlatformError } from './callbacks'
 import { beginCashier, cashierBusy, currentCashier, endCashier, fetchProviderPayment, type CashierSession } from './cashier'
 import { navigateTo } from './router'
 import { isSimulated, pickOutcome } from './simulate'
+import { imgUrl } from '@/config'
 
 /** The fields WeChat Pay's app payment takes, as the backend's pay request prepares them. */
 export interface WxPayOrderInfo {
@@ -100,8 +102,26 @@ export function requestMerchantTransfer(options: MerchantTransferOptions): Promi
       { label: '取消', value: 'cancel' as const },
       { label: '确认失败', value: 'fail' as const },
     ])
-    if (outcome === 'ok') return { errMsg: 'requestMerchantTransfer:ok' }
+    if (outcome === 'ok') {
+      // WeChat tells the merchant's backend that the user accepted; the demo provider does it here.
+      if (!(await acceptTransfer(options))) throw { errMsg: 'requestMerchantTransfer:fail' } satisfies PlatformError
+      return { errMsg: 'requestMerchantTransfer:ok' }
+    }
     throw { errMsg: outcome === 'fail' ? 'requestMerchantTransfer:fail' : 'requestMerchantTransfer:fail cancel' } satisfies PlatformError
   })()
   return settle(options, work)
+}
+
+/** The demo provider's acceptance of a transfer; false when it refuses or cannot be reached. */
+async function acceptTransfer({ mchId, appId, package: pkg }: MerchantTransferOptions): Promise<boolean> {
+  try {
+    const res = await fetch(`${imgUrl}/__pay/transfer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mchId, appId, package: pkg }),
+    })
+    return res.ok
+  } catch {
+    return false
+  }
 }
