@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, setParams, topHost } from './demo'
+import { resetDemo, routeOf, setParams, still, topHost } from './demo'
 
 const seed = createSeed()
 const me = seed.users[0]
@@ -73,6 +73,7 @@ test('opened as the mine tab opens it: all orders and each state', async ({ page
     await expect(list(page).getByRole('tab', { selected: true })).toHaveText(tab)
     await expect(list(page).locator('.my-orders__row').first()).toBeVisible()
   }
+  await still(page)
   await page.screenshot({ path: 'shots/myorders-refunds.png' })
 })
 
@@ -85,6 +86,7 @@ test('a partly unpaid group paid again with WeChat; another with Alipay', async 
   await expect(group.locator('.my-orders__cancel')).toHaveCount(3)
   await group.getByRole('button', { name: '去支付' }).click()
   await expect(page.locator('.my-orders__pay:visible')).toContainText('请选择支付方式')
+  await still(page)
   await page.screenshot({ path: 'shots/myorders-pay.png' })
   const asked = page.waitForRequest(isOp('pay/pay'))
   await page.locator('.my-orders__pay:visible').getByRole('button', { name: '立即支付' }).click()
@@ -143,6 +145,7 @@ test('shipped, received, evaluated with stars, text and two pictures; the review
   await form.getByLabel('评价').fill('蛋糕很新鲜，配送也快')
   await addPictures(page, 2)
   await expect(form.getByRole('button', { name: '添加图片' })).toBeVisible()
+  await still(page)
   await page.screenshot({ path: 'shots/myorders-evaluate.png' })
   const sent = page.waitForRequest(isOp('product_reply/reply'))
   await form.getByRole('button', { name: '发表' }).click()
@@ -171,6 +174,7 @@ test('a refund applied for with a reason and pictures, then withdrawn', async ({
   await expect(form.locator('.refund-apply__reason')).toHaveText('商品缺货')
   await form.getByPlaceholder('选填').fill('不要了')
   await addPictures(page, 2)
+  await still(page)
   await page.screenshot({ path: 'shots/myorders-refund-apply.png' })
   const sent = page.waitForRequest(isOp('product_order/refund'))
   await form.getByRole('button', { name: '提交' }).click()
@@ -197,6 +201,7 @@ test('a refused refund: its detail, then applied for again', async ({ page, requ
   await expect(detail).toContainText('拒绝您的退款助手，您可以重新申请')
   await expect(detail.locator('.refund-detail__thumb')).toHaveCount(2)
   await settled(page)
+  await still(page)
   await page.screenshot({ path: 'shots/myorders-refund-detail.png' })
   await detail.getByRole('button', { name: '重新申请' }).click()
   await expect.poll(() => routeOf(page)).toBe('pagesB/user/order/refund/apply/apply')
@@ -232,6 +237,7 @@ test('under delivery: waiting for a rider, then the map follows him; no poll whi
   await expect.poll(() => tracks.length).toBe(3)
   await expect.poll(() => detail.locator('[data-marker="3"]').getAttribute('style')).not.toBe(shopAt)
   await settled(page)
+  await still(page)
   await page.screenshot({ path: 'shots/myorders-detail-map.png' })
 
   await detail.getByRole('button', { name: '复制' }).click()

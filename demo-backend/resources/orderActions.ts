@@ -11,7 +11,7 @@ import { idParam, textLength, textParam } from '../params'
 import type { OrderState, ShopOrderRecord } from '../seeds/orders'
 import type { DemoState } from '../state'
 import { chinaTimeText } from './notices'
-import { orderCode } from './orderActionsData'
+import { customerNear, orderCode } from './orderActionsData'
 import { expireUnpaid, orderOf, orderRow, ordersOf } from './orders'
 import { findProduct, findShop, findSku } from './shop'
 import { agreeRefund, openRefundOf, refuseRefund } from './refunds'
@@ -109,14 +109,8 @@ export function shipOrder(state: DemoState, o: ShopOrderRecord): string | null {
   const data = state.data.orderActions
   o.state = '待收货'
   data.deliveries = data.deliveries.filter((d) => d.order_id !== o.id)
-  data.deliveries.push({
-    order_id: o.id,
-    order_code: orderCode(data.nextId.code++),
-    rider: false,
-    steps: 0,
-    from: { lat: shop?.latitude ?? 30.28, lng: shop?.longitude ?? 120.15 },
-    to: { lat: 30.2741, lng: 120.1551 },
-  })
+  const from = { lat: shop?.latitude ?? 30.28, lng: shop?.longitude ?? 120.15 }
+  data.deliveries.push({ order_id: o.id, order_code: orderCode(data.nextId.code++), rider: false, steps: 0, from, to: customerNear(from) })
   return null
 }
 

@@ -59,8 +59,10 @@ export interface OrderActionsData {
 /** Steps a rider needs from the shop to the customer. */
 export const RIDER_STEPS = 12
 
-/** Where the demo's customers live (the seeded address). */
-export const CUSTOMER_AT = { lat: 30.2741, lng: 120.1551 }
+/** The demo's customer lives a short ride from the shop (about 500 m), so one map view holds both. */
+export function customerNear(from: { lat: number; lng: number }): { lat: number; lng: number } {
+  return { lat: Math.round((from.lat - 0.0032) * 1e6) / 1e6, lng: Math.round((from.lng + 0.0028) * 1e6) / 1e6 }
+}
 
 const DAY = 86_400
 
@@ -144,14 +146,8 @@ export function orderActionsSeed(nowSec: number, orders: OrdersData, shop: ShopD
   // The first 待收货 is under delivery with no rider yet.
   const delivered = extra[3]
   const from = shop.shops.find((s) => s.id === delivered.shop_id)
-  data.deliveries.push({
-    order_id: delivered.id,
-    order_code: orderCode(data.nextId.code++),
-    rider: false,
-    steps: 0,
-    from: { lat: from?.latitude ?? 30.28, lng: from?.longitude ?? 120.15 },
-    to: CUSTOMER_AT,
-  })
+  const shopAt = { lat: from?.latitude ?? 30.28, lng: from?.longitude ?? 120.15 }
+  data.deliveries.push({ order_id: delivered.id, order_code: orderCode(data.nextId.code++), rider: false, steps: 0, from: shopAt, to: customerNear(shopAt) })
 
   const refund = (o: ShopOrderRecord, status: 0 | 1 | 2, prev: OrderState, massage: string, images: string[]) => {
     data.refunds.push({
