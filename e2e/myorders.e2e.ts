@@ -9,7 +9,7 @@ const me = seed.users[0]
 const [paidChild, unpaidA, unpaidB, delivering, toShip] = seed.orders.orders.slice(-9)
 const balloons = seed.orders.orders.find((o) => o.product_name === '生日数字气球套装')!
 const cake = seed.orders.orders.find((o) => o.product_name === '草莓奶油生日蛋糕 8寸')!
-const picture = readFileSync(new URL('../demo-backend/static/user/add.png', import.meta.url))
+const picture = readFileSync(new URL('../demo-backend/static/demo/shop/banner-1-1.png', import.meta.url))
 
 const isOp = (path: string) => (r: Request) => new URL(r.url()).pathname === `/api/${path}`
 const formOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''))
