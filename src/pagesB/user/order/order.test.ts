@@ -77,6 +77,24 @@ describe('my orders', () => {
     expect(wrapper.text()).toContain('没有更多订单')
   })
 
+  it('a long list is drawn in steps until complete; a newer tab’s list replaces it', async () => {
+    vi.useFakeTimers()
+    try {
+      api.get_order_list.mockResolvedValue(envelope({ list: Array.from({ length: 30 }, (_, i) => group('待发货', order(100 + i, '待发货'))) }))
+      await open()
+      const drawn = () => wrapper.findAll('.my-orders__row').length
+      expect(drawn()).toBeLessThan(30)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(drawn()).toBe(30)
+      api.getOrderList.mockResolvedValue(envelope({ list: [order(9, '待发货')] }))
+      await wrapper.findAll('.my-orders__tab')[2].trigger('click')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(names()).toEqual(['商品9'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a row without its SKU shows no picture and no unit price', async () => {
     api.getOrderList.mockResolvedValue(envelope({ list: [order(4, '待发货'), order(5, '待发货', { product_attr_value: { image: '/k.png', price: '9.90', sku: '红' } })] }))
     await open({ current: '1', type: '0' })

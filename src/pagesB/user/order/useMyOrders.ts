@@ -2,16 +2,20 @@
  * My orders: the tabs and their lists, the row actions and paying an unpaid group again. Only
  * the latest load is shown; every action ignores taps while a request of the page runs.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/config/api'
 import { isEnvelope } from '@/config/request'
 import { handOver, payBody, readWxPayData, type PayType } from '@/composables/usePayment'
 import { useLatest } from '@/composables/useLatest'
+import { useTimers } from '@/composables/useTimers'
 import { showModal, showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { ORDER_DETAIL, ORDER_EVALUATE, REFUND_APPLY, REFUND_DETAIL } from '@/routes'
 import { isRecord, listOf } from '@/utils/narrow'
 import { ORDER_TABS, orderQuery, readOrderGroup, readShopOrder, unpaidIds, type OrderGroup, type OrderRow, type RowButton, type ShopOrder } from '@/composables/orders/shopOrder'
+
+/** Rows drawn at once, and added per frame after, so a long list never blocks the page for long. */
+export const ROWS_PER_STEP = 8
 
 export function useMyOrders() {
   const current = ref(0)
@@ -25,6 +29,24 @@ export function useMyOrders() {
   /** A row action or payment is on its way. */
   const busy = ref(false)
   const latest = useLatest()
+  const timers = useTimers()
+  const drawn = ref(ROWS_PER_STEP)
+  const rows = computed(() => list.value.slice(0, drawn.value))
+  let growing = 0
+
+  function setList(next: OrderRow[]): void {
+    list.value = next
+    drawn.value = ROWS_PER_STEP
+    if (growing) timers.clear(growing)
+    growing = 0
+    const grow = () => {
+      growing = 0
+      if (drawn.value >= list.value.length) return
+      drawn.value += ROWS_PER_STEP
+      growing = timers.setTimeout(grow, 16)
+    }
+    if (next.length > ROWS_PER_STEP) growing = timers.setTimeout(grow, 16)
+  }
 
   function open(query: Record<string, string | undefined>): void {
     const index = Number(query.current ?? '') + 1
@@ -48,7 +70,7 @@ export function useMyOrders() {
     }
     if (!isCurrent()) return
     const data = isRecord(res) ? res.data : undefined
-    list.value = (groups ? listOf<OrderRow>(data, readOrderGroup) : listOf<OrderRow>(data, readShopOrder)) ?? []
+    setList((groups ? listOf<OrderRow>(data, readOrderGroup) : listOf<OrderRow>(data, readShopOrder)) ?? [])
     loaded.value = true
   }
 
@@ -57,7 +79,7 @@ export function useMyOrders() {
     if (!tab) return
     current.value = index
     status.value = tab.status
-    list.value = []
+    setList([])
     loaded.value = false
     void load()
   }
@@ -141,5 +163,5 @@ export function useMyOrders() {
     }
   }
 
-  return { current, status, list, loaded, show, pay_type, payObj, orderIds, busy, open, load, selectTab, cancel, openDetail, tap, closePay, payNow }
+  return { current, status, list, rows, loaded, show, pay_type, payObj, orderIds, busy, open, load, selectTab, cancel, openDetail, tap, closePay, payNow }
 }
