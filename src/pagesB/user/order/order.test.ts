@@ -132,6 +132,20 @@ describe('my orders', () => {
     expect(pay.requestPayment).toHaveBeenCalledTimes(providerCalls)
   })
 
+  it('a tap outside closes the popup; the method chosen stays for the next group', async () => {
+    api.get_order_list.mockResolvedValue(envelope({ list: [group('待付款', order(1, '待付款')), group('待付款', order(2, '待付款'))] }))
+    await open()
+    const pays = wrapper.findAll('.my-orders__button').filter((b) => b.text() === '去支付')
+    await pays[0].trigger('click')
+    await wrapper.findAll('.my-orders__pay-choice')[1].trigger('click')
+    await (document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    await pays[1].trigger('click')
+    await wrapper.find('.my-orders__pay-now').trigger('click')
+    await flushPromises()
+    expect(api.payOrder).toHaveBeenCalledWith({}, expect.objectContaining({ product_order_ids: '2', pay_type: 'alipay' }))
+  })
+
   it('取消订单 asks first, cancels that order only, and reloads', async () => {
     feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
     api.cancelOrder.mockResolvedValue(envelope(null, 1, '取消成功'))
