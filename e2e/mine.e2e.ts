@@ -134,7 +134,7 @@ test('signed in: header, badges, each state and row opening its route or popup',
   await expect(popup(page)).toContainText('平台邮箱：')
   await popup(page).locator('.van-popup__close-icon').click()
   await expect(popup(page)).toHaveCount(0)
-  expect(comments).toHaveLength(1)
+  expect(comments).toHaveLength(2)
 })
 
 test('feedback with two pictures', async ({ page }) => {

@@ -255,3 +255,22 @@ test('under delivery: waiting for a rider, then the map follows him; no poll whi
   await expect.poll(() => routeOf(page)).toBe('pagesB/user/order/detail/detail')
   await expect.poll(() => tracks.length).toBe(covered + 1)
 })
+
+test('bad queries and a detail answer without data leave empty pages, never a crash', async ({ page, request }) => {
+  await signIn(page)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/#/pagesB/user/order/detail/detail?data=%7B%22id%22%3A%&orderid=99999')
+  await expect(topHost(page).locator('.order-detail')).toBeVisible()
+  await settled(page)
+  await expect(topHost(page).locator('.order-detail__buttons')).toHaveCount(0)
+  await page.goto('/#/pagesB/user/order/refund/refund?data=nonsense')
+  await expect(topHost(page).locator('.refund-detail')).toBeVisible()
+  await settled(page)
+  await expect(topHost(page).locator('.refund-detail__title')).toHaveCount(0)
+  await page.goto('/#/pagesB/user/order/order?current=abc&type=zz')
+  await expect(list(page).getByRole('tab', { selected: true })).toHaveText('全部')
+  await settled(page)
+  expect(errors).toEqual([])
+  expect((await request.post('/__demo/order', { data: { id: 1, action: 'drop_table' } })).status()).toBe(400)
+})

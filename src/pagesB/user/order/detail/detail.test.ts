@@ -146,6 +146,17 @@ describe('order detail', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(backs)
   })
 
+  it('评价 takes the detail’s place with the row; 申请退款 opens over it', async () => {
+    api.orderDetail.mockResolvedValue(detail(2, ''))
+    await open(row('待评价'))
+    await wrapper.find('.order-detail__button').trigger('click')
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: `/pagesB/user/order/evaluate/evaluate?data=${encodeURIComponent(JSON.stringify(row('待评价')))}` })
+    wrapper.unmount()
+    await open(row('待发货'))
+    await wrapper.find('.order-detail__button').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: `/pagesB/user/order/refund/apply/apply?data=${encodeURIComponent(JSON.stringify(row('待发货')))}` })
+  })
+
   it('撤销申请 on a row without its refund sends nothing', async () => {
     api.orderDetail.mockResolvedValue(detail(4, ''))
     await open(row('退款失败'))
