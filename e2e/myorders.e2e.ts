@@ -103,7 +103,17 @@ test('a partly unpaid group paid again with WeChat; another with Alipay', async 
   await expect(group.getByRole('button', { name: '去支付' })).toHaveCount(0)
   await expect(group.locator('.order-block__state')).toHaveText(['待发货', '待发货', '待发货'])
 
+  // A failed WeChat payment leaves the popup open for another try.
   const single = rowOf(page, cakeSn)
+  await single.getByRole('button', { name: '去支付' }).click()
+  await page.locator('.my-orders__pay:visible').getByRole('button', { name: '立即支付' }).click()
+  await expect.poll(() => routeOf(page)).toBe('payment/cashier/cashier')
+  await page.locator('.van-action-sheet__item:visible', { hasText: '支付失败' }).click()
+  await expect(toast(page)).toHaveText('支付失败')
+  await expect(page.locator('.my-orders__pay:visible')).toContainText('请选择支付方式')
+  await page.mouse.click(195, 300)
+  await expect(page.locator('.my-orders__pay:visible')).toHaveCount(0)
+
   await single.getByRole('button', { name: '去支付' }).click()
   await page.locator('.my-orders__pay:visible').getByRole('button', { name: /支付宝/ }).click()
   await page.locator('.my-orders__pay:visible').getByRole('button', { name: '立即支付' }).click()

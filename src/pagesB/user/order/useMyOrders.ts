@@ -154,6 +154,8 @@ export function useMyOrders() {
         void load()
       } else if (method === 'wechat') {
         showToast({ title: result.msg || '支付失败', icon: 'none' })
+        // The cashier covered the page and closed its popup: it stands open again for another try.
+        if (payObj.value) show.value = true
       } else {
         showToast({ title: '支付失败！', icon: 'none' })
         closePay()
