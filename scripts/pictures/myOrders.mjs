@@ -1,6 +1,6 @@
 // Pictures of the order pages: the add tiles of refunds and evaluations,
-// the refund outcome marks and the three map markers (rider, shop, customer).
-import { ACCENT, Canvas, GREY, WHITE } from './canvas.mjs'
+// the agreed refund's mark and the three map markers (rider, shop, customer).
+import { Canvas, GREY, WHITE } from './canvas.mjs'
 import { circle, ellipse, polygon, rect, segment, subtract } from './shapes.mjs'
 
 function addTile(plusColor, frame) {
@@ -24,19 +24,12 @@ function cameraTile() {
   return c
 }
 
-function outcome(ok) {
-  return () => {
-    const c = new Canvas(96, 96)
-    c.fill(circle(48, 48, 46), ok ? '#2DBE6C' : ACCENT)
-    if (ok) {
-      c.fill(segment(28, 50, 42, 64, 8), WHITE)
-      c.fill(segment(42, 64, 70, 34, 8), WHITE)
-    } else {
-      c.fill(segment(32, 32, 64, 64, 8), WHITE)
-      c.fill(segment(64, 32, 32, 64, 8), WHITE)
-    }
-    return c
-  }
+function agreedMark() {
+  const c = new Canvas(96, 96)
+  c.fill(circle(48, 48, 46), '#2DBE6C')
+  c.fill(segment(28, 50, 42, 64, 8), WHITE)
+  c.fill(segment(42, 64, 70, 34, 8), WHITE)
+  return c
 }
 
 /** A map pin of `color` with a white glyph. */
@@ -69,7 +62,7 @@ const customerGlyph = (c) => {
 export const pictures = [
   ['demo-backend/static/user/add.png', addTile(GREY, '#FFFFFF')],
   ['demo-backend/static/user/upimg.png', cameraTile],
-  ['demo-backend/static/user/chenggong.png', outcome(true)],
+  ['demo-backend/static/user/chenggong.png', agreedMark],
   ['demo-backend/static/compressed-qshou (3).png', pin('#333333', riderGlyph)],
   ['demo-backend/static/compressed-shop (1).png', pin('#FF9900', shopGlyph)],
   ['demo-backend/static/compressed-yhu (1).png', pin('#00CC00', customerGlyph)],

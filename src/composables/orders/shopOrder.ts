@@ -5,8 +5,6 @@
 import { parseQueryJson } from '@/platform/url'
 import { idOf, isRecord, textOf, type Id } from '@/utils/narrow'
 
-export type OrderState = '待付款' | '待发货' | '待收货' | '待评价' | '已完成' | '已取消' | '退款中' | '退款失败'
-
 export interface ShopOrder {
   kind: 'order'
   id: Id
