@@ -95,6 +95,20 @@ describe('my orders', () => {
     }
   })
 
+  it('a loading mark while the first answer is on its way; a lost one keeps the rows shown', async () => {
+    const first = deferred<unknown>()
+    api.get_order_list.mockReturnValueOnce(first.promise)
+    await open()
+    expect(wrapper.find('.my-orders__busy').exists()).toBe(true)
+    first.resolve(envelope({ list: [group('待发货', order(1, '待发货'))] }))
+    await flushPromises()
+    expect([wrapper.find('.my-orders__busy').exists(), names()]).toEqual([false, ['商品1']])
+    api.get_order_list.mockRejectedValueOnce(new Error('offline'))
+    fire('onShow')
+    await flushPromises()
+    expect([wrapper.find('.my-orders__busy').exists(), names()]).toEqual([false, ['商品1']])
+  })
+
   it('a row without its SKU shows no picture and no unit price', async () => {
     api.getOrderList.mockResolvedValue(envelope({ list: [order(4, '待发货'), order(5, '待发货', { product_attr_value: { image: '/k.png', price: '9.90', sku: '红' } })] }))
     await open({ current: '1', type: '0' })

@@ -22,6 +22,7 @@ export function useMyOrders() {
   const status = ref('')
   const list = shallowRef<OrderRow[]>([])
   const loaded = ref(false)
+  const loading = ref(false)
   const show = ref(false)
   const pay_type = ref<PayType>('wechat')
   const payObj = shallowRef<OrderGroup | null>(null)
@@ -61,14 +62,17 @@ export function useMyOrders() {
   async function load(): Promise<void> {
     const isCurrent = latest.begin()
     const groups = status.value === '' || status.value === '5'
+    loading.value = true
     let res: unknown
     try {
       res = groups ? await api.get_order_list({}, { status: status.value }) : await api.getOrderList({}, { status: status.value })
     } catch {
       // The request layer reports a lost network; the rows shown stay.
+      if (isCurrent()) loading.value = false
       return
     }
     if (!isCurrent()) return
+    loading.value = false
     const data = isRecord(res) ? res.data : undefined
     setList((groups ? listOf<OrderRow>(data, readOrderGroup) : listOf<OrderRow>(data, readShopOrder)) ?? [])
     loaded.value = true
@@ -165,5 +169,5 @@ export function useMyOrders() {
     }
   }
 
-  return { current, status, list, rows, loaded, show, pay_type, payObj, orderIds, busy, open, load, selectTab, cancel, openDetail, tap, closePay, payNow }
+  return { current, status, list, rows, loaded, loading, show, pay_type, payObj, orderIds, busy, open, load, selectTab, cancel, openDetail, tap, closePay, payNow }
 }
