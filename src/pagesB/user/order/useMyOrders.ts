@@ -15,7 +15,7 @@ import { isRecord, listOf } from '@/utils/narrow'
 import { ORDER_TABS, orderQuery, readOrderGroup, readShopOrder, unpaidIds, type OrderGroup, type OrderRow, type RowButton, type ShopOrder } from '@/composables/orders/shopOrder'
 
 /** Rows drawn at once, and added per frame after, so a long list never blocks the page for long. */
-export const ROWS_PER_STEP = 8
+export const ROWS_PER_STEP = 5
 
 export function useMyOrders() {
   const current = ref(0)
