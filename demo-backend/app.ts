@@ -6,7 +6,7 @@ import { HTTPException } from 'hono/http-exception'
 import { Controls, registerControls } from './controls'
 import { fail } from './envelope'
 import { serveDist, serveFiles } from './files'
-import { apiAnswers, configuredRootOrigins, contentSecurityPolicy, requestLimits, RICH_TEXT_PAGE, richTextPolicy, securityHeaders } from './http'
+import { apiAnswers, configuredRootOrigins, contentSecurityPolicy, framedPolicy, requestLimits, RICH_TEXT_PAGE, richTextPolicy, securityHeaders } from './http'
 import type { DemoApp, DemoEnv } from './op'
 import { resourceControls, resources } from './resources'
 import type { SeedName } from './seed'
@@ -53,7 +53,7 @@ export function createApp({ controls, distDir, seed = 'default', state = new Dem
   // The editor's root is the site root unless configured, as the app's settings read it.
   const editorOrigins = configuredRootOrigins(projectDir, 'demo', process.env, ['VITE_EDITOR_ROOT'])
   const editorPolicy = richTextPolicy(editorOrigins.length ? editorOrigins : configuredRootOrigins(projectDir, 'demo', process.env, ['VITE_SITE_ROOT']))
-  app.use('*', securityHeaders((path) => (path === RICH_TEXT_PAGE ? editorPolicy : appPolicy)))
+  app.use('*', securityHeaders((path) => (path === RICH_TEXT_PAGE ? editorPolicy : framedPolicy(appPolicy, path))))
   app.use('*', async (c, next) => {
     c.set('state', state)
     c.set('controls', demoControls)

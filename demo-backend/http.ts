@@ -100,6 +100,15 @@ export function contentSecurityPolicy(rootOrigins: readonly string[]): string {
   ].join('; ')
 }
 
+/** The fortune pages, which the app shows in its web view; beside them one that refuses any frame. */
+export const FRAMED_PAGES = '/static/fate/'
+export const UNFRAMED_PAGE = '/static/fate/refuse.html'
+
+/** The app's policy for a page the app's own web view may frame. */
+export function framedPolicy(policy: string, path: string): string {
+  return path.startsWith(FRAMED_PAGES) && path !== UNFRAMED_PAGE ? policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'") : policy
+}
+
 /** The rich-text record page's own document. */
 export const RICH_TEXT_PAGE = '/hybrid/html/edit.html'
 

@@ -4,6 +4,7 @@
  */
 
 import { nowMs } from './clock'
+import { withFreeGifts } from './seeds/freeGifts'
 import { createContactsSeed, type ContactsData } from './seeds/contacts'
 import { createContacts1000Seed } from './seeds/contacts1000'
 import { accountSeed, newAccount, SECOND_USER_ID, type AccountSeed } from './seeds/user'
@@ -18,6 +19,8 @@ import { orderActionsSeed, type OrderActionsData } from './resources/orderAction
 import { activitiesSeed, type ActivitiesData } from './seeds/activities'
 import { chinaToday } from './resources/birthdays'
 import { rewardsSeed, type RewardsData } from './seeds/rewards'
+import { starsSeed, type StarsData } from './seeds/stars'
+import { guidesSeed, type GuidesData } from './seeds/guides'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
@@ -84,6 +87,8 @@ export interface SeedData {
   orderActions: OrderActionsData
   activities: ActivitiesData
   rewards: RewardsData
+  stars: StarsData
+  guides: GuidesData
 }
 
 const EXCHANGE_RULES = [
@@ -138,6 +143,8 @@ function defaultSeed(ordersOfUser1 = 0): SeedData {
     orderActions,
     activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
     rewards: rewardsSeed(nowSec, SECOND_USER_ID),
+    stars: starsSeed(),
+    guides: guidesSeed(nowSec),
   }
 }
 
@@ -152,5 +159,7 @@ const builders: Record<SeedName, () => SeedData> = {
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {
-  return builders[name]()
+  const seed = builders[name]()
+  // The free-gift merchants stand beside every data set's shops.
+  return { ...seed, shop: withFreeGifts(seed.shop) }
 }

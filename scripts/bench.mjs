@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test'
 import { aiReveal } from './benchAi.mjs'
 import { nearbyTabScroll } from './benchWelfare.mjs'
 import { myOrdersBench } from './benchOrders.mjs'
+import { starWall } from './benchStars.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 // DIST_DIR builds and serves elsewhere, so parallel runs keep off each other's dist/.
@@ -267,6 +268,7 @@ async function main() {
 
     await contactListScroll(browser)
     await merchantListScroll(browser)
+    await starWall(browser, base, seededToken('default'))
     await pickerRefill(browser)
     await aiReveal(browser, base, seededToken('default'))
     await nearbyTabScroll(browser, base, seededToken('default'))

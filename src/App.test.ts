@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const setAuthSDKInfo = vi.fn()
@@ -8,6 +8,13 @@ const ios = 'I'.repeat(268)
 vi.mock('@/config', async (orig) => ({ ...(await orig<typeof import('@/config')>()), AuthSDK: android, AuthSDKiOS: ios }))
 
 describe('launch', () => {
+  // Loading the app's module graph is slow on a busy machine and not what is tested here.
+  let App: typeof import('./App.vue').default
+  beforeAll(async () => {
+    App = (await import('./App.vue')).default
+  }, 60_000)
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile', android],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile', ios],
@@ -17,12 +24,10 @@ describe('launch', () => {
     const fetchSpy = vi.fn()
     vi.stubGlobal('fetch', fetchSpy)
     setAuthSDKInfo.mockClear()
-    const { default: App } = await import('./App.vue')
     const wrapper = mount(App)
     expect(setAuthSDKInfo).toHaveBeenCalledTimes(1)
     expect(setAuthSDKInfo).toHaveBeenCalledWith(secret)
     expect(fetchSpy).not.toHaveBeenCalled()
     wrapper.unmount()
-    vi.unstubAllGlobals()
   })
 })

@@ -56,6 +56,12 @@ export const PRODUCT_SEARCH = '/pagesA/index/searchDetail/searchDetail'
 export const GUIDE_WALL = '/pagesA/index/webView/Raiders2'
 export const MERCHANT_LIST = '/pagesA/index/newShopList'
 export const WEB_VIEW = '/pagesA/index/webView/webView'
+export const STAR_DETAIL = '/pagesA/index/star-detail/index'
+export const STAR_UPLOAD = '/pagesA/index/up-star/index'
+export const GUIDE_WALL_OLD = '/pagesA/index/webView/Raiders'
+export const GUIDE_DETAIL = '/pagesA/index/webView/deitraiders'
+export const GUIDE_PUBLISH = '/pagesB/user/usergl/fabugl'
+export const GUIDE_SEARCH = '/pagesB/user/usergl/ssouraiders'
 
 // ---- entries of the mine tab ----
 export const ORDER_LIST = '/pagesB/user/order/order'
@@ -97,6 +103,10 @@ export const EXCHANGE_DETAIL = '/pagesB/user/exchange/duihuanxq'
 export const EXCHANGE_RULES = '/pagesB/user/exchange/guiz'
 export const COMMISSION_WITHDRAW = '/pagesC/tixianyj'
 export const WITHDRAW_RECORDS = '/pagesC/txjl'
+
+// ---- the free-gift road ----
+export const FREE_SHOP_PAGE = '/pagesA/index/shop/detail/mfdetail'
+export const FREE_PRODUCT_DETAIL = '/pagesA/index/shop/detail/mfdetfail'
 
 /** The route-table name of an address: no leading "/", no query. */
 export function routeOf(address: string): string {

@@ -64,7 +64,7 @@ describe('manystore_shop/list', () => {
     ['10 km around 西湖 (8.0 km in, 10.2 km out)', { ...XIHU, distancess: '2' }, ['甜心烘焙坊', '麦田蛋糕', '云朵翻糖工作室']],
     ['no limit around 西湖, nearest first', XIHU, ['甜心烘焙坊', '麦田蛋糕', '云朵翻糖工作室', '小熊儿童蛋糕', '闵行甜品屋', '长宁手作蛋糕', '外滩甜品实验室']],
     ['an unknown distance value, as no limit', { ...NO_POSITION, distancess: '9' }, ['甜心烘焙坊', '麦田蛋糕', '云朵翻糖工作室', '小熊儿童蛋糕', '外滩甜品实验室', '长宁手作蛋糕', '闵行甜品屋']],
-    ['the free-gift flag (no such shops seeded)', { is_free_shop: '1' }, []],
+    ['the free-gift flag: the free-gift merchants only', { is_free_shop: '1' }, ['甜蜜免费蛋糕坊', '花语赠礼站']],
   ])('filters by %s', async (_name, fields, names) => {
     const data = await merchantList(testClient(), fields)
     expect(data.list.map((r) => r.name)).toEqual(names)
@@ -161,7 +161,7 @@ describe('products', () => {
     const found = (await c.form('product/product_list?page=1&limit=20', { search: '蛋糕' })).json.data as { list: { product_name: string; price: string }[]; count: number }
     expect(found.list.every((p) => p.product_name.includes('蛋糕'))).toBe(true)
     expect(found.count).toBe(14)
-    expect((await c.form('product/product_list?page=1&limit=20', { search: '' })).json.data).toMatchObject({ count: c.state.data.shop.products.length, list: expect.any(Array) })
+    expect((await c.form('product/product_list?page=1&limit=20', { search: '' })).json.data).toMatchObject({ count: c.state.data.shop.products.filter((p) => c.state.data.shop.shops.find((s) => s.id === p.shop_id)?.is_free_shop === 0).length, list: expect.any(Array) })
     const all = (await c.form('product/product_list?page=1&limit=20', { search: '' })).json.data as { list: unknown[] }
     expect(all.list).toHaveLength(20)
     expect((await c.form('product/product_list', { search: '不存在的商品' })).json.data).toEqual({ list: [], count: 0 })

@@ -17,17 +17,19 @@ import { pictures as homePopups } from './homePopups.mjs'
 import { pictures as mine } from './mine.mjs'
 import { pictures as records } from './records.mjs'
 import { pictures as wishes } from './wishes.mjs'
+import { pictures as stars } from './stars.mjs'
 import { pictures as order } from './order.mjs'
 import { makeClips } from './clips.mjs'
 import { pictures as ai } from './ai.mjs'
 import { pictures as shop } from './shop.mjs'
 import { pictures as welfare } from './welfare.mjs'
 import { pictures as rewards, files as rewardFiles } from './rewards.mjs'
+import { pictures as freeGifts } from './freeGifts.mjs'
 import { pictures as myOrders } from './myOrders.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...order, ...myOrders]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...stars, ...order, ...freeGifts, ...myOrders]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)

@@ -96,20 +96,20 @@ const KINDS = {
 
 const TINTS = ['#FFF4F0', '#F0F7FF', '#F4FFF2']
 
-function lighter(hex, t) {
+export function lighter(hex, t) {
   const n = parseInt(hex.slice(1), 16)
   const ch = [n >> 16, (n >> 8) & 255, n & 255].map((v) => Math.round(v + (255 - v) * t))
   return `#${ch.map((v) => v.toString(16).padStart(2, '0')).join('')}`
 }
 
-/** A square picture: a tinted ground, a soft disc and the motif. */
-function square(size, motif, color, tint, seed) {
+/** A square picture: a tinted ground, a soft disc and the motif (of `motifs`, the shop's by default). */
+export function square(size, motif, color, tint, seed, motifs = MOTIFS) {
   const c = new Canvas(size, size)
   c.fill(rect(0, 0, size, size), tint)
   const rnd = random(seed)
   for (let i = 0; i < 6; i++) c.fill(circle(rnd() * size, rnd() * size, size * (0.03 + rnd() * 0.04)), lighter(color, 0.7), 0.7)
   c.fill(circle(size / 2, size / 2, size * 0.4), lighter(color, 0.82))
-  MOTIFS[motif](c, size * 0.16, size * 0.16, size * 0.68, color, lighter(color, 0.45))
+  motifs[motif](c, size * 0.16, size * 0.16, size * 0.68, color, lighter(color, 0.45))
   return c
 }
 

@@ -1,4 +1,7 @@
 /** The map apps a shop's position is handed to, and the address each one opens. */
+import { openURL } from '@/platform/apps'
+import { showActionSheet, showModal } from '@/platform/feedback'
+import { getSystemInfoSync } from '@/platform/system'
 
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 export type MapApp = (typeof MAP_APPS)[number]
@@ -30,5 +33,24 @@ export function mapAddress(app: MapApp, place: MapPlace, platform: string): stri
       return android
         ? `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=${lat}&lon=${lon}&dev=0`
         : `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=${lat}&lon=${lon}&dev=0`
+  }
+}
+
+export const NO_MAP_APP = '本机未安装指定的地图应用'
+
+/** The sheet "选择地图应用", then the chosen app with the place; an alert when it cannot open. */
+export async function chooseMapApp(place: MapPlace): Promise<void> {
+  let tapIndex: number
+  try {
+    ;({ tapIndex } = await showActionSheet({ title: '选择地图应用', itemList: [...MAP_APPS] }))
+  } catch {
+    return // cancelled
+  }
+  const app = MAP_APPS[tapIndex]
+  if (!app) return
+  try {
+    await openURL({ url: mapAddress(app, place, getSystemInfoSync().platform) })
+  } catch {
+    void showModal({ title: '提示', content: NO_MAP_APP, showCancel: false }).catch(() => {})
   }
 }

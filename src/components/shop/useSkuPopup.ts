@@ -33,8 +33,8 @@ export interface SkuPopup {
   close(): void
   /** Add to cart: resolves with the answer, or null when nothing was sent or the request failed. */
   addCart(): Promise<{ code: unknown; msg: unknown } | null>
-  /** Buy now: the SKU id and the answer when it was accepted, else null. */
-  buyNow(): Promise<ProductSku | null>
+  /** Buy now: the SKU when the answer accepted it (or, with `whateverCode`, when one came), else null. */
+  buyNow(options?: { whateverCode?: boolean }): Promise<ProductSku | null>
 }
 
 type Answer = { code: unknown; msg: unknown }
@@ -147,10 +147,10 @@ export function useSkuPopup({ keepSku = false }: SkuPopupOptions = {}): SkuPopup
     return sent.answer
   }
 
-  async function buyNow(): Promise<ProductSku | null> {
+  async function buyNow({ whateverCode = false }: { whateverCode?: boolean } = {}): Promise<ProductSku | null> {
     const sent = await send(true)
     if (!sent) return null
-    if (refused(sent.answer)) {
+    if (!whateverCode && refused(sent.answer)) {
       toastMsg(sent.answer)
       return null
     }

@@ -15,6 +15,13 @@ const api = vi.hoisted(() => ({
   showAi: vi.fn(),
   shortUrl: vi.fn(),
   invitationImage: vi.fn(),
+  // The celebrity wall in the feed; its own tests cover it.
+  getMyBirthday: vi.fn(),
+  getshwosatr: vi.fn(),
+  getAddCatelity: vi.fn(),
+  tadayBirthday: vi.fn(),
+  star_list: vi.fn(),
+  getStarList: vi.fn(),
   POST: vi.fn(),
   GET: vi.fn(),
 }))
@@ -56,6 +63,7 @@ beforeEach(() => {
   api.showAi.mockResolvedValue(envelope({ is_show: 1 }))
   api.shortUrl.mockResolvedValue(envelope('http://x/s/abc'))
   api.invitationImage.mockResolvedValue(envelope({ qrcode_url: 'http://x/q.png', share_img: 'http://x/s.png' }))
+  for (const op of [api.getMyBirthday, api.getshwosatr, api.getAddCatelity, api.tadayBirthday, api.star_list, api.getStarList]) op.mockResolvedValue(envelope(null, 0))
   api.POST.mockResolvedValue(envelope({ coupon_pop: false }))
   feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
 })

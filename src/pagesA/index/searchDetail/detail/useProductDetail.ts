@@ -7,11 +7,11 @@ import { api } from '@/config/api'
 import { navigateTo } from '@/platform/router'
 import { useLatest } from '@/composables/useLatest'
 import { CHOOSE_SKU, useSkuPopup } from '@/components/shop/useSkuPopup'
-import { showToast } from '@/platform/feedback'
+import { showToast, toastMsg } from '@/platform/feedback'
 import { withQuery } from '@/pages/index/index/homeRules'
 import { CONFIRM_ORDER, PRODUCT_REVIEWS, SHOP_PAGE } from '@/routes'
 import { readProduct, type Product } from '@/types/shop'
-import { dataOf } from '@/components/shop/answers'
+import { dataOf, refused } from '@/components/shop/answers'
 import { useCollectStar } from '@/components/shop/useCollectStar'
 
 export type PopupMode = 'cart' | 'purchase'
@@ -24,7 +24,15 @@ export function productIdOf(text: string | undefined): string | null {
   return text && /^\d+$/.test(text) && Number(text) > 0 ? text : null
 }
 
-export function useProductDetail() {
+export interface ProductDetailOptions {
+  /**
+   * The free-gift road's copy of the page: its free buy now goes on only when the cart took the
+   * gift, and buy now through the popup goes on once the cart answers, whatever it says.
+   */
+  freeRoad?: boolean
+}
+
+export function useProductDetail({ freeRoad = false }: ProductDetailOptions = {}) {
   const id = ref<string | null>(null)
   const detail = shallowRef<Product | null>(null)
   /** 'loading' until the product came; 'missing' for a bad id or an answer without one. */
@@ -100,11 +108,11 @@ export function useProductDetail() {
       await popup.addCart()
       return
     }
-    const chosen = await popup.buyNow()
+    const chosen = await popup.buyNow({ whateverCode: freeRoad })
     if (chosen) void navigateTo({ url: withQuery(CONFIRM_ORDER, { arr: chosen.id, order_type: detail.value?.shop_type ?? '' }) })
   }
 
-  /** The free-gift variant buys its opener's SKU at once, whatever the cart answers. */
+  /** The free-gift variant buys its opener's SKU at once, whatever the cart answers (but see `freeRoad`). */
   async function lowerOrder(): Promise<void> {
     const product = detail.value
     if (ordering || !product) return
@@ -115,7 +123,11 @@ export function useProductDetail() {
     }
     ordering = true
     try {
-      await api.addCart({}, { shop_id: product.shop_id, product_id: product.id, product_attr_value_id: attrid.value, cart_num: 1, is_show: 1 })
+      const res = await api.addCart({}, { shop_id: product.shop_id, product_id: product.id, product_attr_value_id: attrid.value, cart_num: 1, is_show: 1 })
+      if (freeRoad && refused(res)) {
+        toastMsg(res)
+        return
+      }
     } catch {
       return // no answer: stay on the page
     } finally {

@@ -5,15 +5,13 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/config/api'
 import { platformCalls } from '@/platform/calls'
-import { openURL } from '@/platform/apps'
-import { showActionSheet, showModal, showToast, toastMsg } from '@/platform/feedback'
+import { showModal, showToast, toastMsg } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getStorageText } from '@/platform/storage'
 import { StorageKeys } from '@/platform/storageKeys'
-import { getSystemInfoSync } from '@/platform/system'
 import { useLatest } from '@/composables/useLatest'
 import { findPosition, type Position } from '@/components/shop/position'
-import { MAP_APPS, mapAddress } from '@/components/shop/mapApps'
+import { chooseMapApp, NO_MAP_APP } from '@/components/shop/mapApps'
 import { dataOf, refused, succeeded } from '@/components/shop/answers'
 import { useCollectStar } from '@/components/shop/useCollectStar'
 import { withQuery } from '@/pages/index/index/homeRules'
@@ -34,7 +32,7 @@ import { lineTotalCents, sumCents } from '@/utils/money'
 import { isRecord, listOf, type Id } from '@/utils/narrow'
 
 export const SHOP_TIP = '用于计算你与门店之间的距离，并按距离展示商品'
-export const NO_MAP_APP = '本机未安装指定的地图应用'
+export { NO_MAP_APP }
 
 /** A shop id from the query: digits only; anything else opens no shop. */
 export function shopIdOf(text: string | undefined): string | null {
@@ -250,21 +248,7 @@ export function useShopDetail() {
   const chooseAddNum = (line: CartEntry) => step(line, 2)
 
   async function navigation(): Promise<void> {
-    const shop = shopDetail.value
-    if (!shop) return
-    let tapIndex: number
-    try {
-      ;({ tapIndex } = await showActionSheet({ title: '选择地图应用', itemList: [...MAP_APPS] }))
-    } catch {
-      return // cancelled
-    }
-    const app = MAP_APPS[tapIndex]
-    if (!app) return
-    try {
-      await openURL({ url: mapAddress(app, shop, getSystemInfoSync().platform) })
-    } catch {
-      void showModal({ title: '提示', content: NO_MAP_APP, showCancel: false }).catch(() => {})
-    }
+    if (shopDetail.value) await chooseMapApp(shopDetail.value)
   }
 
   function call(): void {
