@@ -284,3 +284,20 @@ test('bad queries and a detail answer without data leave empty pages, never a cr
   expect(errors).toEqual([])
   expect((await request.post('/__demo/order', { data: { id: 1, action: 'drop_table' } })).status()).toBe(400)
 })
+
+test('evaluated from the order detail: back lands on the order list', async ({ page, request }) => {
+  const waiting = seed.orders.orders.find((o) => o.owner_id === me.id && o.state === '待评价')!
+  const waitingSn = await snOf(request, waiting.id)
+  await openOrders(page, 'current=3&type=2')
+  await blockOf(page, waitingSn).click()
+  await expect.poll(() => routeOf(page)).toBe('pagesB/user/order/detail/detail')
+  await expect(topHost(page).locator('.order-detail__rider')).toHaveCount(0)
+  await topHost(page).getByRole('button', { name: '评价' }).click()
+  await expect.poll(() => routeOf(page)).toBe('pagesB/user/order/evaluate/evaluate')
+  await topHost(page).getByLabel('评价').fill('  ')
+  const sent = page.waitForRequest(isOp('product_reply/reply'))
+  await topHost(page).getByRole('button', { name: '发表' }).click()
+  expect(formOf(await sent)).toMatchObject({ service_score: '5', comment: '  ', pics: '' })
+  await expect.poll(() => routeOf(page)).toBe('pagesB/user/order/order')
+  await expect(blockOf(page, waitingSn)).toHaveCount(0)
+})
