@@ -15,6 +15,7 @@ import { ordersSeed, type OrdersData } from './seeds/orders'
 import { recordsSeed, type RecordsData } from './seeds/records'
 import { shopSeed, withManyShops, type ShopData } from './seeds/shop'
 import { shopUserSeed, type ShopUserData } from './seeds/shopUser'
+import { orderActionsSeed, type OrderActionsData } from './resources/orderActionsData'
 import { activitiesSeed, type ActivitiesData } from './seeds/activities'
 import { chinaToday } from './resources/birthdays'
 import { rewardsSeed, type RewardsData } from './seeds/rewards'
@@ -23,9 +24,9 @@ import { guidesSeed, type GuidesData } from './seeds/guides'
 
 /**
  * `contacts1000` is the default data with a thousand contacts, `shops500` with 500 merchants of
- * kind 1, for the benchmark.
+ * kind 1, `orders300` with 300 product orders of user 1, for the benchmark.
  */
-export const seedNames = ['default', 'contacts1000', 'shops500'] as const
+export const seedNames = ['default', 'contacts1000', 'shops500', 'orders300'] as const
 export type SeedName = (typeof seedNames)[number]
 
 export function isSeedName(value: unknown): value is SeedName {
@@ -83,6 +84,7 @@ export interface SeedData {
   records: RecordsData
   shop: ShopData
   shopUser: ShopUserData
+  orderActions: OrderActionsData
   activities: ActivitiesData
   rewards: RewardsData
   stars: StarsData
@@ -98,10 +100,13 @@ const EXCHANGE_RULES = [
   '6. 如发现以不正当方式获取积分，平台有权取消其兑换资格。',
 ].join('\n')
 
-function defaultSeed(): SeedData {
+function defaultSeed(ordersOfUser1 = 0): SeedData {
   const contacts = createContactsSeed()
   const nowSec = Math.floor(nowMs() / 1000)
   const shop = shopSeed(nowSec)
+  const coupons = couponsSeed(nowSec, shop)
+  const orders = ordersSeed(nowSec, shop)
+  const orderActions = orderActionsSeed(nowSec, orders, shop, coupons, ordersOfUser1)
   return {
     // Accounts only: what a person shows (name, picture, number, birthday, ...) is his entry
     // among the contacts' members, the one record that his friends see too.
@@ -130,11 +135,12 @@ function defaultSeed(): SeedData {
     account: accountSeed(nowSec),
     agreements: agreementSeed(),
     home: homeSeed(contacts),
-    coupons: couponsSeed(nowSec, shop),
-    orders: ordersSeed(nowSec, shop),
+    coupons,
+    orders,
     records: recordsSeed(contacts, nowSec),
     shop,
     shopUser: shopUserSeed(nowSec, shop),
+    orderActions,
     activities: activitiesSeed(shop.shops, chinaToday(), nowSec),
     rewards: rewardsSeed(nowSec, SECOND_USER_ID),
     stars: starsSeed(),
@@ -143,12 +149,13 @@ function defaultSeed(): SeedData {
 }
 
 const builders: Record<SeedName, () => SeedData> = {
-  default: defaultSeed,
+  default: () => defaultSeed(),
   contacts1000: () => ({ ...defaultSeed(), contacts: createContacts1000Seed() }),
   shops500: () => {
     const seed = defaultSeed()
     return { ...seed, shop: withManyShops(seed.shop, 500) }
   },
+  orders300: () => defaultSeed(300),
 }
 
 export function createSeed(name: SeedName = 'default'): SeedData {

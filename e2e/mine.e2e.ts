@@ -95,7 +95,7 @@ test('signed in: header, badges, each state and row opening its route or popup',
   }
   await page.screenshot({ path: 'shots/mine-signed-in.png' })
 
-  // The states, "待评价" also telling the backend, once.
+  // The states, "待评价" also telling the backend, once from the tab and once from the list it opens.
   const comments: Request[] = []
   page.on('request', (r) => {
     if (isOp('user/is_comment')(r)) comments.push(r)
@@ -106,7 +106,7 @@ test('signed in: header, badges, each state and row opening its route or popup',
     expect(new URLSearchParams(page.url().split('?')[1]).get('current')).toBe(String(i))
     await back(page)
   }
-  expect(comments).toHaveLength(1)
+  expect(comments).toHaveLength(2)
   await mine(page).getByRole('button', { name: '查看所有订单' }).click()
   await expect.poll(() => page.url()).toMatch(/pagesB\/user\/order\/order\?current=-1&type=$/)
   await back(page)
@@ -134,7 +134,7 @@ test('signed in: header, badges, each state and row opening its route or popup',
   await expect(popup(page)).toContainText('平台邮箱：')
   await popup(page).locator('.van-popup__close-icon').click()
   await expect(popup(page)).toHaveCount(0)
-  expect(comments).toHaveLength(1)
+  expect(comments).toHaveLength(2)
 })
 
 test('feedback with two pictures', async ({ page }) => {

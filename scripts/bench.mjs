@@ -9,6 +9,7 @@ import { join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
 import { aiReveal } from './benchAi.mjs'
 import { nearbyTabScroll } from './benchWelfare.mjs'
+import { myOrdersBench } from './benchOrders.mjs'
 import { starWall } from './benchStars.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -271,6 +272,7 @@ async function main() {
     await pickerRefill(browser)
     await aiReveal(browser, base, seededToken('default'))
     await nearbyTabScroll(browser, base, seededToken('default'))
+    await myOrdersBench(browser, dist, Number(process.env.BENCH_ORDERS_PORT || PORT + 5))
   } finally {
     await browser.close()
     try {

@@ -65,6 +65,10 @@ export const GUIDE_SEARCH = '/pagesB/user/usergl/ssouraiders'
 
 // ---- entries of the mine tab ----
 export const ORDER_LIST = '/pagesB/user/order/order'
+export const ORDER_DETAIL = '/pagesB/user/order/detail/detail'
+export const REFUND_APPLY = '/pagesB/user/order/refund/apply/apply'
+export const REFUND_DETAIL = '/pagesB/user/order/refund/refund'
+export const ORDER_EVALUATE = '/pagesB/user/order/evaluate/evaluate'
 export const DAILY_SIGN_IN = '/pagesB/user/exchange/index'
 export const MY_GUIDES = '/pagesB/user/usergl/index'
 export const COLLECTIONS = '/pagesB/user/collection/collection'

@@ -38,9 +38,12 @@ import { guides } from './guides'
 import { ordersCreate } from './ordersCreate'
 import { banquet } from './banquet'
 import { freeGifts } from './freeGifts'
+import { orderActions, registerOrderControls } from './orderActions'
+import { refunds } from './refunds'
+import { driverTrack } from './driverTrack'
 
 /** Every backend resource; a new resource module is added to this list. */
-export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, activities, signin, pointsMall, withdraw, stars, guides, ordersCreate, banquet, freeGifts]
+export const resources: readonly Resource[] = [params, upload, friends, greetings, groups, directory, blessings, user, sms, single, userRecordOps, home, location, coupons, invite, orders, notices, feedback, birthLogs, common, aiRecords, landing, payProvider, wishes, aiAssistant, party, shop, collections, cart, address, activities, signin, pointsMall, withdraw, stars, guides, ordersCreate, banquet, freeGifts, orderActions, refunds, driverTrack]
 
 /** Test controls of resources, registered beside the app's own under /__demo/ when they are on. */
-export const resourceControls: readonly Resource[] = [registerPayControls]
+export const resourceControls: readonly Resource[] = [registerPayControls, registerOrderControls]

@@ -232,7 +232,7 @@ describe('feedback', () => {
 describe('mine tab', () => {
   it('counts his orders in the five states of the order box', async () => {
     const c = testClient()
-    expect((await c.form('user/personal_center', {}, SEEDED_TOKEN)).json.data).toEqual([2, 1, 3, 1, 1])
+    expect((await c.form('user/personal_center', {}, SEEDED_TOKEN)).json.data).toEqual([4, 3, 5, 1, 2])
     expect((await c.form('user/personal_center', {}, SECOND_TOKEN)).json.data).toEqual([1, 0, 0, 0, 0])
     expect((await c.form('user/is_comment', {}, SEEDED_TOKEN)).json).toMatchObject({ code: 1, data: { count: 1 } })
   })

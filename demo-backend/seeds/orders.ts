@@ -8,7 +8,7 @@ import type { ShopData } from './shop'
 import { SECOND_USER_ID } from './user'
 
 /** The order states, as the order pages compare them. */
-export const ORDER_STATES = ['待付款', '待发货', '待收货', '待评价', '已完成', '已取消', '退款中', '退款失败'] as const
+export const ORDER_STATES = ['待付款', '待发货', '待收货', '待评价', '已完成', '已取消', '退款中', '退款失败', '已退款'] as const
 export type OrderState = (typeof ORDER_STATES)[number]
 
 /** Where an address stood when the order was made: a later edit of the address changes no order. */

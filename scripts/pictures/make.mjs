@@ -25,10 +25,11 @@ import { pictures as shop } from './shop.mjs'
 import { pictures as welfare } from './welfare.mjs'
 import { pictures as rewards, files as rewardFiles } from './rewards.mjs'
 import { pictures as freeGifts } from './freeGifts.mjs'
+import { pictures as myOrders } from './myOrders.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
-for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...stars, ...order, ...freeGifts]) {
+for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...stars, ...order, ...freeGifts, ...myOrders]) {
   const picture = draw()
   const png = picture.png(layout)
   const file = join(root, name)
