@@ -7,7 +7,7 @@ const { mapScale, openLocation } = await import('./openLocation')
 
 afterEach(() => {
   sim.on = true
-  document.querySelectorAll('.map-view').forEach((n) => n.parentElement?.remove())
+  document.querySelectorAll('.location-view').forEach((n) => n.parentElement?.remove())
 })
 
 describe('map view of one place', () => {
@@ -25,17 +25,20 @@ describe('map view of one place', () => {
   it('shows one marker named after the place, at a scale within range, until closed', async () => {
     const complete = vi.fn()
     await openLocation({ latitude: 31.2243, longitude: 121.5231, name: '浦江派对设计', scale: 28, complete })
-    const view = document.querySelector<HTMLElement>('.map-view')!
+    const view = document.querySelector<HTMLElement>('.location-view')!
     expect(view.dataset.scale).toBe('18')
-    expect(view.querySelectorAll('.map-view__marker')).toHaveLength(1)
-    expect(view.querySelector('.map-view__name')?.textContent).toBe('浦江派对设计')
+    // One marker, on the place itself: the map view's centre.
+    const markers = view.querySelectorAll<HTMLElement>('.map-view__marker')
+    expect(markers).toHaveLength(1)
+    expect(markers[0].style.left).toBe('calc(50% + -16px)')
+    expect(view.querySelector('.map-view__label')?.textContent).toBe('浦江派对设计')
     expect(view.textContent).toContain('31.224300, 121.523100')
     expect(complete).toHaveBeenCalledWith({ errMsg: 'openLocation:ok' })
     // A second tap while it shows opens no second view.
     await openLocation({ latitude: 31.2243, longitude: 121.5231, name: '浦江派对设计' })
-    expect(document.querySelectorAll('.map-view')).toHaveLength(1)
-    view.querySelector<HTMLButtonElement>('.map-view__close')!.click()
-    expect(document.querySelector('.map-view')).toBeNull()
+    expect(document.querySelectorAll('.location-view')).toHaveLength(1)
+    view.querySelector<HTMLButtonElement>('.location-view__close')!.click()
+    expect(document.querySelector('.location-view')).toBeNull()
   })
 
   it.each([
@@ -46,6 +49,6 @@ describe('map view of one place', () => {
     const fail = vi.fn()
     await expect(openLocation({ latitude, longitude, name: 'x', fail })).rejects.toMatchObject({ errMsg: expect.stringMatching(message) })
     expect(fail).toHaveBeenCalledTimes(1)
-    expect(document.querySelector('.map-view')).toBeNull()
+    expect(document.querySelector('.location-view')).toBeNull()
   })
 })

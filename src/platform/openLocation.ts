@@ -1,9 +1,11 @@
 /**
  * The system map view of one place. A browser has no map app to hand over to, so with
- * simulation on a full-screen stand-in shows the place as one labelled marker with a close
- * button; without it the call fails as not supported. It closes with the page that opened it.
+ * simulation on a full-screen stand-in shows the place as one labelled marker on the app's map
+ * view with a close button; without it the call fails as not supported. It closes with the page
+ * that opened it.
  */
 import { createApp, h } from 'vue'
+import MapView, { markerPicture } from '@/components/mapView.vue'
 import { notSupported, settle, type CallbackOptions, type PlatformError } from './callbacks'
 import { openOverlay } from './overlays'
 import { isSimulated } from './simulate'
@@ -55,17 +57,30 @@ function showView(options: OpenLocationOptions, scale: number): void {
   const name = options.name ?? ''
   const app = createApp({
     render: () =>
-      h('div', { class: 'map-view', role: 'dialog', 'aria-label': name || '地图', 'data-scale': String(scale), style: VIEW_STYLE }, [
-        h('div', { style: GRID_STYLE }),
-        h('div', { class: 'map-view__marker', style: MARKER_STYLE }, [
-          h('span', { class: 'map-view__name', style: LABEL_STYLE }, name),
-          h('span', { style: PIN_STYLE, 'aria-hidden': 'true' }),
-        ]),
-        h('div', { class: 'map-view__facts', style: FACTS_STYLE }, [
+      h('div', { class: 'location-view', role: 'dialog', 'aria-label': name || '地图', 'data-scale': String(scale), style: VIEW_STYLE }, [
+        h(MapView, {
+          latitude: options.latitude,
+          longitude: options.longitude,
+          scale,
+          height: window.innerHeight,
+          markers: [
+            {
+              id: 1,
+              latitude: options.latitude,
+              longitude: options.longitude,
+              title: name,
+              iconPath: markerPicture('compressed-shop (1).png'),
+              width: 32,
+              height: 32,
+              label: name ? { content: name, color: '#333333', fontSize: 14, padding: 6, borderRadius: 6, bgColor: '#ffffff', anchorX: 0.5, anchorY: -1.1 } : undefined,
+            },
+          ],
+        }),
+        h('div', { class: 'location-view__facts', style: FACTS_STYLE }, [
           options.address ? h('div', options.address) : null,
           h('div', `${fmt(options.latitude)}, ${fmt(options.longitude)} · 缩放 ${scale}`),
         ]),
-        h('button', { type: 'button', class: 'map-view__close', style: CLOSE_STYLE, onClick: close }, '关闭'),
+        h('button', { type: 'button', class: 'location-view__close', style: CLOSE_STYLE, onClick: close }, '关闭'),
       ]),
   })
   overlay.onClose(close)
@@ -83,11 +98,6 @@ export function openLocation(options: OpenLocationOptions): Promise<{ errMsg: st
 }
 
 // Inline, so the stand-in needs no style sheet of its own.
-const VIEW_STYLE = 'position:fixed;inset:0;z-index:3000;max-width:480px;margin:0 auto;background:#e8efe6;overflow:hidden;font-size:14px;color:#333'
-const GRID_STYLE =
-  'position:absolute;inset:0;background-image:linear-gradient(#d5dfd2 1px,transparent 1px),linear-gradient(90deg,#d5dfd2 1px,transparent 1px);background-size:48px 48px'
-const MARKER_STYLE = 'position:absolute;left:50%;top:50%;transform:translate(-50%,-100%);display:flex;flex-direction:column;align-items:center'
-const LABEL_STYLE = 'background:#fff;border-radius:6px;padding:4px 10px;box-shadow:0 2px 6px rgba(0,0,0,.15);white-space:nowrap;margin-bottom:4px'
-const PIN_STYLE = 'width:18px;height:18px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:#f64a6c;border:3px solid #fff'
+const VIEW_STYLE = 'position:fixed;inset:0;z-index:3000;max-width:480px;margin:0 auto;overflow:hidden;font-size:14px;color:#333'
 const FACTS_STYLE = 'position:absolute;left:0;right:0;bottom:0;padding:16px 16px calc(16px + env(safe-area-inset-bottom,0px));background:#fff;line-height:1.6'
 const CLOSE_STYLE = 'position:absolute;top:calc(12px + env(safe-area-inset-top,0px));right:12px;border:0;border-radius:18px;padding:6px 16px;background:rgba(0,0,0,.6);color:#fff'

@@ -4,9 +4,8 @@
  * that arrives after the page was hidden or closed is dropped.
  */
 import { ref } from 'vue'
-import { staticUrl } from '@/config'
 import { api } from '@/config/api'
-import type { MapMarker } from '@/components/mapView.vue'
+import { markerPicture, type MapMarker } from '@/components/mapView.vue'
 import { useLatest } from '@/composables/useLatest'
 import { useTimers } from '@/composables/useTimers'
 import { readPoint, readRiderLoc } from '@/composables/orders/orderDetail'
@@ -16,11 +15,6 @@ import type { Id } from '@/utils/narrow'
 export const TRACK_EVERY_MS = 7000
 /** The map's centre until the rider's position is known. */
 export const DEFAULT_CENTRE = { latitude: 30.2741, longitude: 120.1551 }
-
-/** A static picture whose name holds blanks and brackets, percent-encoded in its address. */
-function markerPicture(name: string): string {
-  return staticUrl(`static/${encodeURIComponent(name).replace(/\(/g, '%28').replace(/\)/g, '%29')}`)
-}
 
 const label = (content: string, bgColor: string, anchorX: number, anchorY: number) => ({ content, color: '#ffffff', fontSize: 12, padding: 4, borderRadius: 4, bgColor, anchorX, anchorY })
 
