@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, getStorageText, removeStorageSync, setStorageSync } from './storage'
-import { parseQuery, parseQueryJson, resolveUrl } from './url'
+import { parseQuery, parseQueryJson, resolveUrl, withQuery } from './url'
 import { platformFromUserAgent } from './system'
 import { makePhoneCall, setOpenExternal, openExternal } from './media'
 import { settle } from './callbacks'
@@ -93,5 +93,11 @@ describe('callback convention', () => {
     const p = settle({ fail: () => order.push('fail'), complete: () => order.push('complete') }, Promise.reject(new Error('boom')))
     await expect(p).rejects.toEqual({ errMsg: 'boom' })
     expect(order).toEqual(['fail', 'complete'])
+  })
+})
+
+describe('withQuery', () => {
+  it('percent-encodes every value and leaves out missing ones', () => {
+    expect(withQuery('/p', { value: 'a&b=c 蛋糕', empty: '', gone: undefined, n: 0 })).toBe('/p?value=a%26b%3Dc%20%E8%9B%8B%E7%B3%95&empty=&n=0')
   })
 })

@@ -60,3 +60,11 @@ export function parseQueryJson<T>(text: string | undefined, fallback: T, check?:
   }
   return fallback
 }
+
+/** An address with its query; every value percent-encoded, empty ones kept as "key=". */
+export function withQuery(route: string, query: Record<string, string | number | undefined>): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}

@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/router'
 import { usePagedList } from '@/composables/usePagedList'
 import { dataOf } from '@/components/shop/answers'
 import { readFreeProducts, type FreeProduct } from '@/components/freeGift/freeGift'
-import { withQuery } from '@/pages/index/index/homeRules'
+import { withQuery } from '@/platform/url'
 import { PRODUCT_DETAIL } from '@/routes'
 import { textOf } from '@/utils/narrow'
 

@@ -7,7 +7,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { StorageKeys } from '@/platform/storageKeys'
 import { useLatest } from '@/composables/useLatest'
 import { findPosition, type Position } from '@/components/shop/position'
-import { withQuery } from '@/pages/index/index/homeRules'
+import { withQuery } from '@/platform/url'
 import { SHOP_PAGE } from '@/routes'
 import type { Shop } from '@/types/shop'
 import { isRecord, type Id } from '@/utils/narrow'

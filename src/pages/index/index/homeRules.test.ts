@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Friend } from '@/types/friend'
-import { aiShown, fateLinksShown, guideCardShown, reminderFacts, sceneInviter, scrollTabToCenter, settleSwipe, swipeDirection, withQuery, type Box } from './homeRules'
+import { aiShown, fateLinksShown, guideCardShown, reminderFacts, sceneInviter, scrollTabToCenter, settleSwipe, swipeDirection, type Box } from './homeRules'
 
 const tabsAt = (...lefts: number[]): Box[] => lefts.map((left) => ({ left, width: 60 }))
 
@@ -95,12 +95,6 @@ describe('sceneInviter', () => {
     ['', null],
   ])('%j gives %j', (scene, inviter) => {
     expect(sceneInviter(scene)).toBe(inviter)
-  })
-})
-
-describe('withQuery', () => {
-  it('percent-encodes every value and leaves out missing ones', () => {
-    expect(withQuery('/p', { value: 'a&b=c 蛋糕', empty: '', gone: undefined, n: 0 })).toBe('/p?value=a%26b%3Dc%20%E8%9B%8B%E7%B3%95&empty=&n=0')
   })
 })
 

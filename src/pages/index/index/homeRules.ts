@@ -117,14 +117,6 @@ export const SCENE_CARDS: readonly { entry: number; line: string }[] = [
   { entry: 6, line: '赠人玫瑰，手有余香~' },
 ]
 
-/** An address with its query; every value percent-encoded, empty ones kept as "key=". */
-export function withQuery(route: string, query: Record<string, string | number | undefined>): string {
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-  return pairs.length ? `${route}?${pairs.join('&')}` : route
-}
-
 /** A drag is read as a swipe or a scroll once it has moved this far. */
 export const SWIPE_LOCK_DISTANCE = 10
 

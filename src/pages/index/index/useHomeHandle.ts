@@ -26,7 +26,7 @@ import type { Friend } from '@/types/friend'
 import type { FriendGroup } from '@/types/group'
 import { lacksBirthday, type UserInfo } from '@/types/user'
 import { isRecord, listOf } from '@/utils/narrow'
-import { withQuery } from './homeRules'
+import { withQuery } from '@/platform/url'
 import { readWishWallPerson, type FateLink, type ShopScene, type Wish, type WishWallPerson } from './homeRecords'
 
 export interface HomeHandleOptions {

@@ -14,7 +14,7 @@ import { findPosition, type Position } from '@/components/shop/position'
 import { chooseMapApp, NO_MAP_APP } from '@/components/shop/mapApps'
 import { dataOf, refused, succeeded } from '@/components/shop/answers'
 import { useCollectStar } from '@/components/shop/useCollectStar'
-import { withQuery } from '@/pages/index/index/homeRules'
+import { withQuery } from '@/platform/url'
 import { CONFIRM_ORDER, PRODUCT_DETAIL } from '@/routes'
 import {
   readCartEntry,
