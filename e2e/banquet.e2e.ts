@@ -1,6 +1,6 @@
 import { expect, settled, test, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, setParams, topHost } from './demo'
+import { resetDemo, routeOf, setParams, topHost, seedStorage } from './demo'
 
 const me = createSeed().users[0]
 
@@ -13,14 +13,7 @@ const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet_
 const card = (page: Page, text: string) => topHost(page).locator('.bookings__card', { hasText: text })
 const payPopup = (page: Page) => page.locator('.pay-popup:visible')
 
-async function signIn(page: Page) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('signed')) {
-      sessionStorage.setItem('signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-    }
-  }, me.token)
-}
+const signIn = (page: Page) => seedStorage(page, { token: me.token })
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, setParams, still, topHost } from './demo'
+import { resetDemo, routeOf, setParams, still, topHost, seedStorage } from './demo'
 
 const seed = createSeed()
 const me = seed.users[0]
@@ -18,14 +18,7 @@ const list = (page: Page) => topHost(page).locator('.my-orders')
 const rowOf = (page: Page, sn: string) => list(page).locator('.my-orders__row', { hasText: `订单号:${sn}` })
 const blockOf = (page: Page, sn: string) => list(page).locator('.order-block', { hasText: `订单号:${sn}` })
 
-async function signIn(page: Page) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('signed')) {
-      sessionStorage.setItem('signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-    }
-  }, me.token)
-}
+const signIn = (page: Page) => seedStorage(page, { token: me.token })
 
 async function openOrders(page: Page, query: string) {
   await signIn(page)

@@ -1,6 +1,6 @@
 import { expect, settled, test, type APIRequestContext, type Page, type Request } from './fixtures'
 import { createSeed } from '../demo-backend/seed'
-import { resetDemo, routeOf, setParams, topHost } from './demo'
+import { resetDemo, routeOf, setParams, topHost, seedStorage } from './demo'
 
 const me = createSeed().users[0]
 
@@ -13,14 +13,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const sheetItem = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: text })
 const couponItem = (page: Page, name: string) => page.locator('.coupon-popup__item:visible', { hasText: name })
 
-async function signIn(page: Page) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('signed')) {
-      sessionStorage.setItem('signed', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-    }
-  }, me.token)
-}
+const signIn = (page: Page) => seedStorage(page, { token: me.token })
 
 async function claimPlatformCoupon(request: APIRequestContext) {
   const res = await request.post('/api/coupon/coupon_get', { headers: { token: me.token }, form: { coupon_ids: '1' } })
