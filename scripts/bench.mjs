@@ -414,7 +414,8 @@ async function contactListScroll(browser) {
  * slowdown, with the long tasks of each.
  */
 async function merchantListScroll(browser) {
-  const port = Number(process.env.BENCH_SHOP_PORT || PORT + 2)
+  // Not PORT + 2: 4190 is on the browsers' and fetch's list of refused ports.
+  const port = Number(process.env.BENCH_SHOP_PORT || PORT + 3)
   await onSeededServer(browser, 'shops500', port, async (page, listBase) => {
     let total = 0
     let requests = 0
