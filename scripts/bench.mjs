@@ -9,6 +9,7 @@ import { join, relative } from 'node:path'
 import { chromium } from '@playwright/test'
 import { aiReveal } from './benchAi.mjs'
 import { nearbyTabScroll } from './benchWelfare.mjs'
+import { pageLeaks } from './benchLeaks.mjs'
 import { myOrdersBench } from './benchOrders.mjs'
 import { starWall } from './benchStars.mjs'
 
@@ -273,6 +274,7 @@ async function main() {
     await aiReveal(browser, base, seededToken('default'))
     await nearbyTabScroll(browser, base, seededToken('default'))
     await myOrdersBench(browser, dist, Number(process.env.BENCH_ORDERS_PORT || PORT + 5))
+    await pageLeaks(browser, base, seededToken('default'))
   } finally {
     await browser.close()
     try {
