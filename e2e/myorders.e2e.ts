@@ -108,7 +108,7 @@ test('a partly unpaid group paid again with WeChat; another with Alipay', async 
   await expect(page.locator('.my-orders__pay:visible')).toHaveCount(0)
 
   await single.getByRole('button', { name: '去支付' }).click()
-  await page.locator('.my-orders__pay:visible').getByRole('button', { name: /支付宝/ }).click()
+  await page.locator('.my-orders__pay:visible').getByRole('radio', { name: '支付宝' }).click()
   await page.locator('.my-orders__pay:visible').getByRole('button', { name: '立即支付' }).click()
   await expect.poll(() => routeOf(page)).toBe('payment/cashier/cashier')
   await page.locator('.van-action-sheet__item:visible', { hasText: '支付成功' }).click()
