@@ -256,7 +256,10 @@ describe('the shop pictures', () => {
     for (const path of paths) {
       const res = await app.request(path)
       const bytes = Buffer.from(await res.arrayBuffer())
-      if (res.status !== 200 || bytes.subarray(1, 4).toString('ascii') !== 'PNG') missing.push(path)
+      // Each is what its name says: PNG data, or JPEG data (FF D8) under a .jpg name.
+      const isPng = bytes.subarray(1, 4).toString('ascii') === 'PNG'
+      const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8
+      if (res.status !== 200 || !(path.endsWith('.jpg') ? isJpeg : isPng)) missing.push(path)
     }
     expect(missing).toEqual([])
     expect(paths.length).toBeGreaterThan(60)

@@ -2,6 +2,9 @@
 // painted with one pixel of anti-aliasing inside its box.
 import { encodeCompact, encodePng } from './png.mjs'
 import { clamp } from './shapes.mjs'
+import jpegJs from 'jpeg-js'
+
+const jpegEncode = jpegJs.encode
 
 export const ACCENT = '#F64A6C'
 export const GREY = '#999999'
@@ -76,6 +79,11 @@ export class Canvas {
   /** A gradient from the top-left corner of the canvas to its bottom-right, inside `shape`. */
   diagonal(shape, from, to) {
     this.cover(shape, (x, y, cover) => this.blend(x, y, mix(from, to, (x / this.width + y / this.height) / 2), cover))
+  }
+
+  /** A baseline JPEG of the opaque picture, for the names that the app asks for as .jpg. */
+  jpeg(quality = 85) {
+    return Buffer.from(jpegEncode({ data: this.px, width: this.width, height: this.height }, quality).data)
   }
 
   /** By default the smallest usual PNG; `layout` ({ filter }) pins the row filter, RGBA. */

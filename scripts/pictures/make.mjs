@@ -31,11 +31,12 @@ const root = fileURLToPath(new URL('../..', import.meta.url))
 
 for (const [name, draw, layout] of [...app, ...contacts, ...cards, ...blessings, ...editor, ...home, ...homePopups, ...mine, ...records, ...wishes, ...ai, ...shop, ...welfare, ...rewards, ...stars, ...order, ...freeGifts, ...myOrders]) {
   const picture = draw()
-  const png = picture.png(layout)
+  // A picture the app names .jpg is a JPEG, so it is served as what it is.
+  const bytes = name.endsWith('.jpg') ? picture.jpeg() : picture.png(layout)
   const file = join(root, name)
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-  console.log(`${name.padEnd(48)} ${String(picture.width).padStart(4)}x${String(picture.height).padEnd(5)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`)
+  writeFileSync(file, bytes)
+  console.log(`${name.padEnd(48)} ${String(picture.width).padStart(4)}x${String(picture.height).padEnd(5)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`)
 }
 
 makeClips(root)
