@@ -24,7 +24,7 @@ describe('params/detail', () => {
     for (const key of ['adv_img', 'app_start_img', 'share_image', 'share'] as const) {
       expect(seedParams[key]).toMatch(/^\/static\/.+\.png$/)
     }
-    for (const key of ['specification', 'qq', 'wetchat', 'mobile', 'email'] as const) {
+    for (const key of ['exchange_rules', 'qq', 'wetchat', 'mobile', 'email'] as const) {
       expect(seedParams[key]).not.toBe('')
     }
   })

@@ -62,7 +62,7 @@ export interface AppParams {
   share_image: string
   share: string
   /** Points-exchange rules, plain text. */
-  specification: string
+  exchange_rules: string
   page_switch: number | string
   gg_pop: number | string | boolean | null
   coupon_pop: boolean
@@ -122,7 +122,7 @@ function defaultSeed(ordersOfUser1 = 0): SeedData {
       app_start_img: '/static/demo/launch.png',
       share_image: '/static/demo/share.png',
       share: '/static/demo/sign-share.png',
-      specification: EXCHANGE_RULES,
+      exchange_rules: EXCHANGE_RULES,
       page_switch: 1,
       gg_pop: 1,
       coupon_pop: true,

@@ -344,7 +344,7 @@ describe('readAppParams', () => {
       app_start_img: '/uploads/start.png',
       share_image: '/uploads/share.png',
       share: '/uploads/sign.png',
-      specification: '<b>not html</b>',
+      exchange_rules: '<b>not html</b>',
       page_switch: 1,
       gg_pop: 0,
       coupon_pop: 1,

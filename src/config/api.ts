@@ -282,7 +282,7 @@ export interface AppParams {
   /** Site-relative path of the picture the daily sign-in page shares. */
   share?: string
   /** Points-exchange rules, plain text. */
-  specification?: string
+  exchange_rules?: string
   /** 1 (number or text) = the home tab shows its second tab. */
   page_switch?: number | string
   /** Any truthy value turns on the home tab's place row; kept as sent, the home tab decides. */
@@ -297,7 +297,7 @@ export interface AppParams {
   email?: string
 }
 
-const TEXT_FIELDS = ['adv_img', 'app_start_img', 'share_image', 'share', 'specification', 'wetchat', 'email'] as const
+const TEXT_FIELDS = ['adv_img', 'app_start_img', 'share_image', 'share', 'exchange_rules', 'wetchat', 'email'] as const
 const NUMBER_OR_TEXT_FIELDS = ['adv_btn', 'adv_time', 'page_switch', 'qq', 'mobile'] as const
 const ANY_FIELDS = ['gg_pop', 'coupon_pop'] as const
 
