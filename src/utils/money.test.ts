@@ -65,3 +65,26 @@ describe('two-decimal display and line totals', () => {
     expect(centsText(lineTotalCents(lines, (l) => l[0], (l) => l[1]))).toBe(shown)
   })
 })
+
+describe('yuan and cents', () => {
+  it.each([
+    [1000, '10.00'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [123456, '1234.56'],
+    [-250, '-2.50'],
+  ])('%i cents is %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text)
+    expect(toCents(text)).toBe(cents)
+  })
+
+  it.each([
+    ['1.005', 101],
+    ['10.', 1000],
+    ['', 0],
+    ['abc', 0],
+    [9.9, 990],
+  ])('%j reads as %i cents', (yuan, cents) => {
+    expect(toCents(yuan)).toBe(cents)
+  })
+})

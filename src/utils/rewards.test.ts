@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
-import { amountToSend, checkWithdraw, chinaToday, fullWidthPictures, isSigned, moneyFormatter, scoreOrderLabel, signWeek, yuanText, yuanToCents } from './rewards'
+import { amountToSend, checkWithdraw, chinaToday, fullWidthPictures, isSigned, moneyFormatter, scoreOrderLabel, signWeek } from './rewards'
 
 describe('moneyFormatter', () => {
   it.each([
@@ -34,29 +34,6 @@ describe('moneyFormatter', () => {
       expect(once.split('.')[1]?.length ?? 0).toBeLessThanOrEqual(2)
       expect(moneyFormatter(once)).toBe(once)
     }
-  })
-})
-
-describe('yuan and cents', () => {
-  it.each([
-    [1000, '10.00'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [123456, '1234.56'],
-    [-250, '-2.50'],
-  ])('%i cents is %s', (cents, text) => {
-    expect(yuanText(cents)).toBe(text)
-    expect(yuanToCents(text)).toBe(cents)
-  })
-
-  it.each([
-    ['1.005', 101],
-    ['10.', 1000],
-    ['', 0],
-    ['abc', 0],
-    [9.9, 990],
-  ])('%j reads as %i cents', (yuan, cents) => {
-    expect(yuanToCents(yuan)).toBe(cents)
   })
 })
 

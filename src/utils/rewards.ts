@@ -19,16 +19,6 @@ export function amountToSend(text: string): string {
   return text.endsWith('.') ? text.slice(0, -1) : text
 }
 
-/** Whole cents as a yuan text with two decimals: 1000 → "10.00", 5 → "0.05". */
-export function yuanText(cents: number): string {
-  const whole = Math.round(cents)
-  const abs = Math.abs(whole)
-  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** A yuan text or number as whole cents; anything else is 0. */
-export const yuanToCents = toCents
-
 export type WithdrawCheck = { ok: true; money: string } | { ok: false; toast: string }
 
 /**
